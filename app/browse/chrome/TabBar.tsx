@@ -1,0 +1,69 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CookieNotice } from '../../services/CookieNotice';
+import { ARTICLE } from '../../shell/constants';
+import { au } from '../../shell/device';
+import { resetToMain } from '../../shell/navigation/resetToMain';
+import { useAppSelector } from '../../shell/store/store';
+import { TabButton } from './TabButton';
+
+export type TabEntry = { key: string; name: string; share?: boolean };
+
+/** The row of buttons: Search hidden when the configuration turns it off; Share third on an article. */
+export function tabEntries(
+  routeNames: string[],
+  search: unknown,
+  currentScreen: string,
+): TabEntry[] {
+  const entries: TabEntry[] = routeNames
+    .filter((name) => name !== 'Search' || search !== false)
+    .map((name) => ({ key: name, name }));
+  if (currentScreen === ARTICLE) entries.splice(2, 0, { key: 'Share', name: 'Share', share: true });
+  return entries;
+}
+
+export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
+  const insets = useSafeAreaInsets();
+  const search = useAppSelector((s) => s.configState.search);
+  const shareData = useAppSelector((s) => s.shareTabState.shareData);
+  const currentScreen = useAppSelector((s) => s.currentScreenState.currentScreen);
+  const transparencyChecked = useAppSelector((s) => s.permissionState.transparencyChecked);
+  const entries = tabEntries(
+    state.routes.map((r) => r.name),
+    search,
+    currentScreen,
+  );
+  return (
+    <View style={[styles.container, { paddingBottom: insets.bottom }]} testID="tab-bar">
+      {transparencyChecked ? <CookieNotice /> : null}
+      <View style={styles.row} accessibilityRole="tablist">
+        {entries.map((entry) =>
+          entry.share ? (
+            <TabButton key={entry.key} tabName="Share" shareData={shareData} />
+          ) : (
+            <TabButton
+              key={entry.key}
+              tabName={entry.name}
+              currentScreen={currentScreen}
+              onNavigate={() =>
+                entry.name === 'Home' ? resetToMain(navigation) : navigation.navigate(entry.name)
+              }
+            />
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { backgroundColor: '#000' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: '#000',
+    paddingHorizontal: au(5),
+  },
+});

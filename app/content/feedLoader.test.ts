@@ -1,0 +1,241 @@
+import { logLines } from '../jest/logLines';
+import { addFeedsToQueue, setFeed } from '../shell/store/actions';
+import { createAppStore } from '../shell/store/store';
+import { CONTACT_FAILED, createFeedLoader } from './feedLoader';
+
+type Reply = { status?: number; body: string } | Error;
+
+const CONFIG_URL = 'https://cms.example/config.json';
+const feedNode = (id: string, extra: object = {}) => ({
+  type: 'feed',
+  id,
+  name: `Name ${id}`,
+  url: `https://cms.example/${id}.json`,
+  taxonomy: `tax-${id}`,
+  child: null,
+  ...extra,
+});
+const config = {
+  contactUs: 'https://cms.example/contact.json',
+  feedOrderJson: [
+    feedNode('top'),
+    feedNode('parent', {
+      child: [
+        feedNode('kid', { child: [feedNode('deep')] }),
+        { type: 'external', id: 'ext', url: 'https://x.example' },
+      ],
+    }),
+    { type: 'feed', id: 'nourl', name: 'No url', url: '' },
+  ],
+};
+
+function setup(replies: Record<string, Reply | Reply[]>) {
+  const requested: string[] = [];
+  global.fetch = jest.fn(async (input: unknown) => {
+    const url = String(input);
+    requested.push(url);
+    const entry = replies[url];
+    const reply = Array.isArray(entry) ? (entry.length > 1 ? entry.shift()! : entry[0]) : entry;
+    if (!reply) throw new TypeError('Network request failed');
+    if (reply instanceof Error) throw reply;
+    return { status: reply.status ?? 200, text: async () => reply.body } as Response;
+  }) as typeof fetch;
+  const deferred: (() => void)[] = [];
+  let cancelled = 0;
+  let clock = 1_000_000;
+  const store = createAppStore();
+  const loader = createFeedLoader({
+    store,
+    configSource: CONFIG_URL,
+    now: () => clock,
+    defer: (task) => {
+      let live = true;
+      deferred.push(() => live && task());
+      return { cancel: () => ((live = false), cancelled++) };
+    },
+  });
+  /** Runs every deferred task and lets the replies settle. */
+  const settle = async () => {
+    for (let round = 0; round < 5; round++) {
+      while (deferred.length) deferred.shift()!();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  };
+  return {
+    store,
+    loader,
+    requested,
+    settle,
+    advance: (ms: number) => (clock += ms),
+    cancelled: () => cancelled,
+  };
+}
+
+const json = (value: unknown, status = 200) => ({ status, body: JSON.stringify(value) });
+const feedReplies = {
+  'https://cms.example/top.json': json([{ id: '1' }]),
+  'https://cms.example/kid.json': json([{ id: '2' }]),
+  'https://cms.example/contact.json': json({ article: [{ title: 'Contact' }] }),
+};
+
+describe('configuration', () => {
+  it('loads it, marks feeds lazy at every depth and then fetches the contact page', async () => {
+    const t = setup({ [CONFIG_URL]: json(config), ...feedReplies });
+    const started = t.loader.start();
+    await t.settle();
+    await expect(started).resolves.toBe(true);
+    const s = t.store.getState();
+    expect(s.configState.loading).toBe(false);
+    expect(Object.keys(s.feedState)).toEqual(['top', 'parent', 'kid', 'deep']);
+    expect(Object.values(s.feedState).every((f) => f.status === 'LAZY_LOAD')).toBe(true);
+    expect(s.contactState.contactUs).toEqual({ article: [{ title: 'Contact' }] });
+    expect(t.requested).toEqual([CONFIG_URL, 'https://cms.example/contact.json']);
+    expect(logLines[0]).toBe('Fetching: ' + CONFIG_URL);
+  });
+
+  it('takes a JSON body whatever the HTTP status', async () => {
+    const t = setup({ [CONFIG_URL]: json({ appid: 'x' }, 500) });
+    void t.loader.start();
+    await t.settle();
+    expect(t.store.getState().configState).toMatchObject({ loading: false, appid: 'x' });
+    expect(t.store.getState().contactState.contactUs).toBe(CONTACT_FAILED);
+  });
+
+  it.each([
+    ['not JSON', { body: '<html>oops</html>' }],
+    ['a JSON list', json([1, 2])],
+    ['no connection', new TypeError('Network request failed')],
+  ])('stays loading and idle when the reply is %s', async (_label, reply) => {
+    const t = setup({ [CONFIG_URL]: reply });
+    const started = t.loader.start();
+    await t.settle();
+    await expect(started).resolves.toBe(false);
+    expect(t.store.getState().configState.loading).toBe(true);
+    expect(t.store.getState().feedState).toEqual({});
+    expect(t.requested).toEqual([CONFIG_URL]);
+    expect(logLines.some((l) => l.startsWith('Fetch failed: ' + CONFIG_URL))).toBe(true);
+  });
+
+  it('starts without a tree, contact page or search switch', async () => {
+    const t = setup({ [CONFIG_URL]: json({ assets: { logo: 'l.png' } }) });
+    void t.loader.start();
+    await t.settle();
+    expect(t.store.getState().configState.loading).toBe(false);
+    expect(t.store.getState().contactState.contactUs).toBe(CONTACT_FAILED);
+  });
+
+  it('refetches on return to the foreground and marks feeds lazy again, keeping articles', async () => {
+    const t = setup({
+      [CONFIG_URL]: [json(config), json({ ...config, appid: 'new' }), { body: 'x' }],
+      ...feedReplies,
+    });
+    void t.loader.start();
+    await t.settle();
+    t.store.dispatch(addFeedsToQueue(['top']));
+    await t.settle();
+    expect(t.store.getState().feedState.top.status).toBe('SUCCESS');
+
+    await t.loader.handleAppStateChange('background');
+    void t.loader.handleAppStateChange('active');
+    await t.settle();
+    expect(t.store.getState().configState.appid).toBe('new');
+    expect(t.store.getState().feedState.top).toMatchObject({
+      status: 'LAZY_LOAD',
+      feed: [{ id: '1' }],
+    });
+
+    void t.loader.handleAppStateChange('active');
+    await t.settle();
+    expect(t.store.getState().configState.appid).toBe('new');
+    expect(t.requested.filter((u) => u === CONFIG_URL)).toHaveLength(3);
+  });
+
+  it('cancels deferred work when removed; a sent request still lands', async () => {
+    const t = setup({ [CONFIG_URL]: json(config) });
+    void t.loader.start();
+    t.loader.remove();
+    await t.settle();
+    expect(t.cancelled()).toBe(1);
+    expect(t.requested).toEqual([]);
+  });
+});
+
+describe('feed queue', () => {
+  async function loaded(extra: Record<string, Reply | Reply[]> = {}) {
+    const t = setup({ [CONFIG_URL]: json(config), ...feedReplies, ...extra });
+    void t.loader.start();
+    await t.settle();
+    t.requested.length = 0;
+    return t;
+  }
+
+  it('fetches queued candidates once, in parallel, and removes them from the queue', async () => {
+    const t = await loaded();
+    t.store.dispatch(addFeedsToQueue(['top', 'kid']));
+    t.store.dispatch(addFeedsToQueue(['top']));
+    expect(t.store.getState().feedState.top.status).toBe('PENDING');
+    await t.settle();
+    expect(t.requested.sort()).toEqual([
+      'https://cms.example/kid.json',
+      'https://cms.example/top.json',
+    ]);
+    const s = t.store.getState();
+    expect(s.queueState).toEqual([]);
+    expect(s.feedState.top).toEqual({
+      id: 'top',
+      name: 'Name top',
+      taxonomy: 'tax-top',
+      status: 'SUCCESS',
+      feed: [{ id: '1' }],
+    });
+  });
+
+  it.each([['deep'], ['ext'], ['nourl'], ['unknown']])(
+    'never fetches %s, which stays queued',
+    async (id) => {
+      const t = await loaded();
+      t.store.dispatch(addFeedsToQueue([id]));
+      await t.settle();
+      expect(t.requested).toEqual([]);
+      expect(t.store.getState().queueState).toEqual([id]);
+    },
+  );
+
+  it('marks a failed feed FAILED with no articles and drops it from the queue', async () => {
+    const t = await loaded({
+      'https://cms.example/top.json': { status: 500, body: 'Internal error' },
+    });
+    t.store.dispatch(setFeed('SUCCESS', [{ id: 'old' }], 'Name top', 'tax-top', 'top'));
+    t.store.dispatch(addFeedsToQueue(['top']));
+    await t.settle();
+    expect(t.store.getState().feedState.top).toMatchObject({ status: 'FAILED', feed: null });
+    expect(t.store.getState().queueState).toEqual([]);
+  });
+
+  it('throttles a feed to one fetch start per 30 seconds; the id waits for a later change', async () => {
+    const t = await loaded();
+    t.store.dispatch(addFeedsToQueue(['top']));
+    await t.settle();
+    t.advance(10000);
+    t.store.dispatch(addFeedsToQueue(['top']));
+    await t.settle();
+    expect(t.requested).toEqual(['https://cms.example/top.json']);
+    expect(t.store.getState().queueState).toEqual(['top']);
+
+    const touchFeedSlice = (id: string) =>
+      t.store.dispatch(setFeed('LAZY_LOAD', undefined, id, id, id));
+    t.advance(20000); // exactly 30 s after the start: not yet
+    touchFeedSlice('other');
+    await t.settle();
+    expect(t.requested.filter((u) => u.endsWith('top.json'))).toHaveLength(1);
+
+    t.advance(1);
+    t.store.dispatch({ type: 'UNRELATED' });
+    await t.settle();
+    expect(t.requested.filter((u) => u.endsWith('top.json'))).toHaveLength(1);
+    touchFeedSlice('another');
+    await t.settle();
+    expect(t.requested.filter((u) => u.endsWith('top.json'))).toHaveLength(2);
+    expect(t.store.getState().queueState).toEqual([]);
+  });
+});

@@ -1,0 +1,187 @@
+import { runAfterInteractions, type DeferredHandle } from '../platform/deferral';
+import { log } from '../shell/log';
+import { removeFeedsFromQueue, setConfig, setContact, setFeed } from '../shell/store/actions';
+import type { AppStore } from '../shell/store/store';
+import { fetchJson } from './fetchJson';
+import { extractFeeds, isFetchableFeed, selectDueFeeds, setFeedsToLazyLoad } from './feedQueue';
+import { isRecord, type FeedNode, type PropertyConfig } from './records';
+
+export const CONFIG = 'CONFIG';
+export const FEED = 'FEED';
+type FetchKind = typeof CONFIG | typeof FEED;
+
+/** Stands in for the contact document when its fetch fails: it has no `article`. */
+export const CONTACT_FAILED = { failed: true } as const;
+
+type Options = {
+  store: Pick<AppStore, 'dispatch' | 'getState' | 'subscribe'>;
+  configSource: string;
+  now?: () => number;
+  defer?: (task: () => void) => DeferredHandle;
+};
+
+/**
+ * The invisible loader behind every screen: fetches the configuration at start
+ * and on each return to the foreground, the contact page once, and the feeds
+ * that screens put into the queue, each at most once per 30 seconds.
+ */
+export function createFeedLoader({
+  store,
+  configSource,
+  now = Date.now,
+  defer = runAfterInteractions,
+}: Options) {
+  const lastRequestStart = new Map<string, number>();
+  let interactionSubStorage: DeferredHandle[] = [];
+  let removed = false;
+  let started = false;
+
+  const track = (task: () => void) => {
+    interactionSubStorage.push(defer(task));
+  };
+
+  /** Runs `work` after interactions; resolves with its result, never rejects. */
+  const deferred = <T>(work: () => Promise<T>) =>
+    new Promise<T>((resolve) => track(() => void work().then(resolve)));
+
+  function fetchData(
+    address: string,
+    kind: FetchKind = CONFIG,
+    name = '',
+    taxonomy = '',
+    id = '',
+  ): Promise<boolean> {
+    lastRequestStart.set(kind === CONFIG ? CONFIG : id, now());
+    return deferred(async () => {
+      try {
+        log('Fetching: ' + address);
+        const document = await fetchJson(address);
+        if (kind === CONFIG) {
+          if (!isRecord(document)) throw new Error('configuration is not a JSON object');
+          store.dispatch(setConfig(document as PropertyConfig));
+        } else {
+          store.dispatch(setFeed('SUCCESS', document, name, taxonomy, id));
+          store.dispatch(removeFeedsFromQueue([id]));
+        }
+        return true;
+      } catch (error) {
+        log('Fetch failed: ' + address, error);
+        if (kind === FEED) {
+          store.dispatch(setFeed('FAILED', null, name, taxonomy, id));
+          store.dispatch(removeFeedsFromQueue([id]));
+        }
+        return false;
+      }
+    });
+  }
+
+  function getFeeds(selection: FeedNode[]): void {
+    for (const node of selection) {
+      if (!isFetchableFeed(node)) continue;
+      const taxonomy = node.taxonomy ?? '';
+      store.dispatch(setFeed('PENDING', undefined, node.name, taxonomy, node.id));
+      void fetchData(node.url, FEED, node.name, taxonomy, node.id);
+    }
+  }
+
+  function evaluateQueue(): void {
+    const { configState, feedState, queueState } = store.getState();
+    const due = selectDueFeeds(
+      extractFeeds(configState.feedOrderJson),
+      queueState,
+      feedState,
+      lastRequestStart,
+      now(),
+    );
+    if (due.length > 0) getFeeds(due);
+  }
+
+  async function getContact(): Promise<void> {
+    const address = store.getState().configState.contactUs;
+    try {
+      if (typeof address !== 'string' || !address) throw new Error('no contact address');
+      store.dispatch(setContact(await fetchJson(address)));
+    } catch (error) {
+      log('Contact fetch failed', error);
+      store.dispatch(setContact(CONTACT_FAILED));
+    }
+  }
+
+  const markAllLazy = () =>
+    setFeedsToLazyLoad(store.getState().configState.feedOrderJson, store.dispatch);
+
+  async function handleAppStateChange(state: string): Promise<void> {
+    if (state !== 'active' || removed) return;
+    if (await fetchData(configSource)) track(markAllLazy);
+  }
+
+  // A dispatch made while evaluating (the "PENDING" marks) notifies us again
+  // synchronously; evaluate once more afterwards instead of re-entering.
+  let evaluating = false;
+  let again = false;
+  function onSlicesChanged(): void {
+    if (evaluating) {
+      again = true;
+      return;
+    }
+    evaluating = true;
+    try {
+      do {
+        again = false;
+        evaluateQueue();
+      } while (again && !removed);
+    } finally {
+      evaluating = false;
+    }
+  }
+
+  let seen = { ...pick() };
+  function pick() {
+    const s = store.getState();
+    return { config: s.configState, feeds: s.feedState, queue: s.queueState };
+  }
+  const unsubscribeStore = store.subscribe(() => {
+    const next = pick();
+    if (next.config === seen.config && next.feeds === seen.feeds && next.queue === seen.queue)
+      return;
+    seen = next;
+    if (!removed) onSlicesChanged();
+  });
+
+  /**
+   * First show. Resolves true once the foreground handler should be attached,
+   * false when the first configuration fetch failed and the loader stays idle.
+   */
+  async function start(): Promise<boolean> {
+    if (started) return false;
+    started = true;
+    lastRequestStart.clear();
+    interactionSubStorage = [];
+    const ok = await fetchData(configSource);
+    if (!ok || removed) return false;
+    if (!store.getState().configState.loading) {
+      markAllLazy();
+      track(() => void getContact());
+    }
+    return true;
+  }
+
+  function remove(): void {
+    removed = true;
+    for (const handle of interactionSubStorage) handle.cancel();
+    interactionSubStorage = [];
+    unsubscribeStore();
+  }
+
+  return {
+    start,
+    remove,
+    fetchData,
+    getContact,
+    handleAppStateChange,
+    evaluateQueue,
+    lastRequestStart,
+  };
+}
+
+export type FeedLoader = ReturnType<typeof createFeedLoader>;

@@ -1,0 +1,2 @@
+/** Lines the app logged during the current test. */
+export const logLines: string[] = [];

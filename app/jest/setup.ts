@@ -1,0 +1,29 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Every SDK-facing platform module is replaced by its recording fake, so no
+// test ever loads a native SDK.
+
+jest.mock('../platform/storage', () => require('./fakes').storageModule);
+jest.mock('../platform/connectivity', () => require('./fakes').connectivityModule);
+jest.mock('../platform/links', () => require('./fakes').linksModule);
+jest.mock('../platform/appState', () => require('./fakes').appStateModule);
+jest.mock('../platform/windowSize', () => require('./fakes').windowSizeModule);
+jest.mock('../platform/deferral', () => require('./fakes').deferralModule);
+jest.mock('../platform/deviceInfo', () => require('./fakes').deviceInfoModule);
+jest.mock('../platform/updates', () => require('./fakes').updatesModule);
+jest.mock('../platform/messaging', () => require('./fakes').messagingModule);
+jest.mock('../platform/appConfig', () => require('./fakes').appConfigModule);
+jest.mock('../platform/fonts', () => require('./fakes').fontsModule);
+
+// Keep test output readable: the app log goes to a list tests can read.
+const { setLogSink } = require('../shell/log');
+const { logLines } = require('./logLines');
+setLogSink((line: string) => logLines.push(line));
+
+beforeEach(() => {
+  const fakes = require('./fakes');
+  fakes.fakeStorage.reset();
+  fakes.fakeLinks.reset();
+  fakes.fakeDeferral.reset();
+  fakes.fakeMessaging.reset();
+  logLines.length = 0;
+});

@@ -1,0 +1,13 @@
+// Browser stand-in for the after-interactions deferral: the next idle period
+// (a short timeout where the browser has no idle callbacks).
+
+export type DeferredHandle = { cancel: () => void };
+
+export function runAfterInteractions(task: () => void): DeferredHandle {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(() => task(), { timeout: 100 });
+    return { cancel: () => window.cancelIdleCallback(id) };
+  }
+  const id = setTimeout(task, 0);
+  return { cancel: () => clearTimeout(id) };
+}

@@ -1,0 +1,16 @@
+import { Linking } from 'react-native';
+
+/** Hands an address to the system (browser, mail program, store). Callers check the scheme first. */
+export function openWithSystem(url: string): Promise<void> {
+  return Linking.openURL(url).then(() => undefined);
+}
+
+/** The link that launched the app, if any. */
+export function getLaunchLink(): Promise<string | null> {
+  return Linking.getInitialURL();
+}
+
+export function subscribeIncomingLinks(listener: (url: string) => void): () => void {
+  const subscription = Linking.addEventListener('url', (event) => listener(event.url));
+  return () => subscription.remove();
+}

@@ -1,0 +1,2 @@
+/** Audience measurement consent; the measurement client is wired in with consent handling. */
+export function withdrawComScoreConsent(): void {}

@@ -1,0 +1,76 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { useAppFonts } from '../platform/fonts';
+import { writeScheme } from './appConstants';
+import { RootContainer } from './RootContainer';
+import type { ConfigProps } from './screenContext';
+import { store } from './store/store';
+
+/** The ten values the native host passes when it asks for the root view. */
+export type LaunchSettings = {
+  baseUrl?: string;
+  configSource?: string;
+  twitterConsumer?: string;
+  twitterConsumerSecret?: string;
+  twitterToken?: string;
+  twitterTokenSecret?: string;
+  blueconicAuth0ProfileProperty?: string;
+  iterableApiKey?: string;
+  iterableSecret?: string;
+  scheme?: string;
+};
+
+export function buildConfigProps(settings: LaunchSettings): ConfigProps {
+  return {
+    baseUrl: settings.baseUrl ?? '',
+    configSource: settings.configSource ?? '',
+    blueconicAuth0ProfileProperty: settings.blueconicAuth0ProfileProperty,
+    iterableApiKey: settings.iterableApiKey,
+    iterableSecret: settings.iterableSecret,
+    twitterKeys: {
+      twitterConsumer: settings.twitterConsumer,
+      twitterConsumerSecret: settings.twitterConsumerSecret,
+      twitterToken: settings.twitterToken,
+      twitterTokenSecret: settings.twitterTokenSecret,
+    },
+  };
+}
+
+export function EntryView(settings: LaunchSettings) {
+  writeScheme(settings.scheme);
+  const configProps = useMemo(
+    () => buildConfigProps(settings),
+    // The host's settings are fixed for the run; rebuild only if one changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [
+      settings.baseUrl,
+      settings.configSource,
+      settings.blueconicAuth0ProfileProperty,
+      settings.iterableApiKey,
+      settings.iterableSecret,
+      settings.twitterConsumer,
+      settings.twitterConsumerSecret,
+      settings.twitterToken,
+      settings.twitterTokenSecret,
+    ],
+  );
+  const fontsReady = useAppFonts();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          {fontsReady ? <RootContainer configProps={configProps} /> : <View style={styles.blank} />}
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#000' },
+});

@@ -1,0 +1,253 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { ModalHost } from '../account/ModalHost';
+import { SessionRefresher } from '../account/SessionRefresher';
+import { LoadingView } from '../browse/chrome/LoadingView';
+import { OfflineView } from '../browse/chrome/OfflineView';
+import { FeedLoader } from '../content/FeedLoader';
+import { subscribeConnectivity } from '../platform/connectivity';
+import { getLaunchLink, subscribeIncomingLinks } from '../platform/links';
+import { messaging } from '../platform/messaging';
+import { deviceStorage } from '../platform/storage';
+import { subscribeWindowSize } from '../platform/windowSize';
+import { gaEvent, gaView } from '../services/analytics';
+import { withdrawComScoreConsent } from '../services/comScore';
+import { consentManager } from '../services/consent';
+import { ConsentView } from '../services/ConsentView';
+import { initIterable } from '../services/marketingIdentity';
+import { initServerCom } from '../services/notificationServer';
+import * as push from '../services/push';
+import { checkTrackingTransparency } from '../services/trackingTransparency';
+import { Constants, writeLaunchAddresses } from './appConstants';
+import { ATT_EVENT_CATEGORY, GA_ID_KEY, TEXT_SIZE_DATA } from './constants';
+import { handleOpenURL, resolveDeepLink } from './deepLinks';
+import { log } from './log';
+import { AppNavigator } from './navigation/AppNavigator';
+import { NavigationService } from './navigation/navigationService';
+import { getActiveRoute, isOfflineType, parseTextSizeMode, routeChangeView } from './rootLogic';
+import { ScreenContext, type ConfigProps, type ScreenContextValue } from './screenContext';
+import { buildSettings } from './settings';
+import {
+  dimensionChange,
+  enableDebugMode,
+  gaInitializing,
+  goOffline as offlineAction,
+  setBaseUrl,
+  setCurrentScreen,
+  setFontSize,
+  setTransparencyConsentStatus,
+  setTwitterKeys,
+} from './store/actions';
+import { useAppSelector, type AppStore } from './store/store';
+
+type Props = { configProps: ConfigProps };
+
+const navigationRef = createNavigationContainerRef();
+
+/**
+ * The one view that lives for the whole run: owns the start-up order, the
+ * navigator, and routes platform events (links, connectivity, window size,
+ * notifications) into the store.
+ */
+export function RootContainer({ configProps }: Props) {
+  const store = useStore() as AppStore;
+  const { dispatch } = store;
+  const local = useRef({ pendingUAC: false, subscribedToPushTopic: false });
+  const previousNavState = useRef<NavigationState | undefined>(undefined);
+
+  const feedState = useAppSelector((s) => s.feedState);
+  const gaState = useAppSelector((s) => s.gaState);
+  const configState = useAppSelector((s) => s.configState);
+  const offline = useAppSelector((s) => s.offlineState.offline);
+  const deeplinkState = useAppSelector((s) => s.deeplinkState);
+  const orientationState = useAppSelector((s) => s.orientationState);
+  const sessionState = useAppSelector((s) => s.sessionState);
+
+  const _handleOpenURL = useCallback(
+    (link: { url?: unknown } | null | undefined) => handleOpenURL(link, dispatch),
+    [dispatch],
+  );
+
+  // Construction. The addresses are needed by the first render already; the
+  // rest runs as a layout effect, before the feed loader's first fetch.
+  useState(() => writeLaunchAddresses(configProps.baseUrl, configProps.configSource));
+  useLayoutEffect(() => {
+    push.init(_handleOpenURL);
+    dispatch(setBaseUrl(configProps.baseUrl));
+    if (buildSettings().debugMode) dispatch(enableDebugMode(true));
+    initIterable({
+      apiKey: configProps.iterableApiKey,
+      secret: configProps.iterableSecret,
+      autoPushRegistration: true,
+      onOpenUrl: (url) => _handleOpenURL({ url }),
+    });
+    // Written once per run, whatever later renders pass.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const connectivityCheck = useCallback(
+    (type: string) => dispatch(offlineAction(isOfflineType(type))),
+    [dispatch],
+  );
+
+  // First show.
+  useEffect(() => {
+    let removed = false;
+    let unsubscribeLinks: (() => void) | undefined;
+    void checkTrackingTransparency()
+      .then((status) => {
+        if (!status) return;
+        dispatch(setTransparencyConsentStatus());
+        void gaEvent(ATT_EVENT_CATEGORY, status);
+      })
+      .catch((error) => log('Tracking transparency check failed', error));
+
+    void (async () => {
+      let analyticsConsent = true;
+      try {
+        await consentManager.configure();
+        analyticsConsent = (await consentManager.getConsentValues()).analyticsConsent;
+      } catch (error) {
+        log('Consent set-up failed', error);
+      }
+      if (removed) return;
+
+      deviceStorage
+        .getItem(TEXT_SIZE_DATA)
+        .then((stored) => {
+          const mode = parseTextSizeMode(stored);
+          if (mode != null) dispatch(setFontSize(mode));
+        })
+        .catch(() => undefined);
+
+      messaging.onNotificationOpenedApp((message) =>
+        push.handleNotificationOpen(message, _handleOpenURL),
+      );
+      messaging
+        .getInitialNotification()
+        .then((message) => push.handleNotificationOpen(message, _handleOpenURL))
+        .catch(() => undefined);
+      messaging.onMessage((message) => push.foregroundHandler(message));
+      dispatch(setTwitterKeys(configProps.twitterKeys));
+      subscribeConnectivity(connectivityCheck);
+      getLaunchLink()
+        .then((url) => {
+          if (url) _handleOpenURL({ url });
+        })
+        .catch(() => undefined);
+      unsubscribeLinks = subscribeIncomingLinks((url) => _handleOpenURL({ url }));
+      subscribeWindowSize(({ width, height }) => dispatch(dimensionChange(width, height)));
+      if (!analyticsConsent) withdrawComScoreConsent();
+    })();
+    return () => {
+      removed = true;
+      unsubscribeLinks?.();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every update.
+  useEffect(() => {
+    resolveDeepLink({
+      getState: store.getState,
+      dispatch,
+      isLookupPending: () => local.current.pendingUAC,
+      setLookupPending: (pending) => {
+        local.current.pendingUAC = pending;
+      },
+    });
+    if (configState.loading) return;
+    if (!gaState.active) {
+      // Started before "GA_INIT" so the tracker's first read finds it.
+      const gaId = configState.googleAnalytics?.gaId;
+      if (typeof gaId === 'string') deviceStorage.setItem(GA_ID_KEY, gaId).catch(() => undefined);
+      dispatch(gaInitializing(true));
+    }
+    const appid = configState.appid;
+    if (appid) {
+      if (!local.current.subscribedToPushTopic) {
+        local.current.subscribedToPushTopic = true;
+        void push.subscribeToTopic(appid);
+      }
+      initServerCom(configState.notificationServer || buildSettings().notificationServer, appid);
+    }
+  }, [
+    store,
+    dispatch,
+    feedState,
+    gaState,
+    configState,
+    offline,
+    deeplinkState,
+    orientationState,
+    sessionState,
+  ]);
+
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      const before = getActiveRoute(previousNavState.current);
+      const after = getActiveRoute(state);
+      previousNavState.current = state;
+      if (!after) return;
+      if (before?.name !== after.name) {
+        const view = routeChangeView(after.name);
+        if (view === 'unknown') log('Unknown screen encountered');
+        else if (view) void gaView(view);
+      }
+      dispatch(setCurrentScreen(after.name));
+    },
+    [dispatch],
+  );
+
+  const screenContext = useMemo<ScreenContextValue>(
+    () => ({ configProps, mainProps: { configProps }, gaView, gaEvent }),
+    [configProps],
+  );
+
+  if (offline && configState.loading) return <OfflineView />;
+
+  return (
+    <View style={styles.container}>
+      {configState.loading && !configState.assets ? (
+        <LoadingView hideLogo={false} showCopyright />
+      ) : (
+        <ScreenContext.Provider value={screenContext}>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={() => {
+              previousNavState.current = navigationRef.getRootState();
+              NavigationService.setTopLevelNavigator(navigationRef);
+            }}
+            onStateChange={onStateChange}
+          >
+            <NavigatorAttachment />
+            <AppNavigator />
+          </NavigationContainer>
+        </ScreenContext.Provider>
+      )}
+      {configState.propertyUrl ? (
+        <SessionRefresher
+          blueconicAuth0ProfileProperty={configProps.blueconicAuth0ProfileProperty}
+        />
+      ) : null}
+      <ModalHost navigation={NavigationService} />
+      <FeedLoader configSource={Constants.CONFIG_SOURCE} />
+      {!configState.loading ? <ConsentView config={configState} /> : null}
+    </View>
+  );
+}
+
+/** Detaches the navigator from the navigation service when it goes away. */
+function NavigatorAttachment() {
+  useEffect(() => () => NavigationService.setTopLevelNavigator(null), []);
+  return null;
+}
+
+const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#000' } });

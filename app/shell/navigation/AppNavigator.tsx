@@ -1,0 +1,147 @@
+import { Feather } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
+
+import { Auth0Screen } from '../../account/Auth0Screen';
+import { ContactScreen } from '../../account/ContactScreen';
+import { DebugScreen } from '../../account/DebugScreen';
+import { FeedbackScreen } from '../../account/FeedbackScreen';
+import { SettingsScreen } from '../../account/SettingsScreen';
+import { ArticleScreen } from '../../article/ArticleScreen';
+import { FullPageWebView } from '../../article/FullPageWebView';
+import { HeaderLogo } from '../../browse/chrome/HeaderLogo';
+import { TabBar } from '../../browse/chrome/TabBar';
+import { HomeScreen } from '../../browse/HomeScreen';
+import { SearchScreen } from '../../browse/SearchScreen';
+import { SectionScreen } from '../../browse/SectionScreen';
+import { SectionsScreen } from '../../browse/SectionsScreen';
+import { Constants } from '../appConstants';
+import { au } from '../device';
+import type {
+  HomeStackParams,
+  RootStackParams,
+  SearchStackParams,
+  SectionsStackParams,
+  SettingsStackParams,
+  TabParams,
+} from './routes';
+
+const RootStack = createStackNavigator<RootStackParams>();
+const Tabs = createBottomTabNavigator<TabParams>();
+const HomeStack = createStackNavigator<HomeStackParams>();
+const SectionsStack = createStackNavigator<SectionsStackParams>();
+const SearchStack = createStackNavigator<SearchStackParams>();
+const SettingsStack = createStackNavigator<SettingsStackParams>();
+
+function BackImage() {
+  return (
+    <Feather
+      name="chevron-left"
+      color={Constants.WHITE}
+      size={30}
+      style={{ marginTop: au(2), marginLeft: au(6) }}
+    />
+  );
+}
+
+function HeaderSpacer() {
+  return <View style={styles.spacer} />;
+}
+
+/** The header every stack shares: the logo centred, a back arrow without text. */
+export function commonHeader({
+  navigation,
+}: {
+  navigation: Parameters<typeof HeaderLogo>[0]['navigation'];
+}): StackNavigationOptions {
+  return {
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackImage: BackImage,
+    headerBackAccessibilityLabel: 'Back',
+    headerRight: HeaderSpacer,
+    headerTitle: () => <HeaderLogo navigation={navigation} />,
+    headerTitleAlign: 'center',
+    headerStyle: styles.header,
+    headerTintColor: Constants.WHITE,
+    headerTitleStyle: { fontFamily: Constants.PRIMARY_BOLD },
+  };
+}
+
+const stackOptions = ({ navigation }: { navigation: unknown }) =>
+  commonHeader({ navigation: navigation as Parameters<typeof commonHeader>[0]['navigation'] });
+
+function HomeTab() {
+  return (
+    <HomeStack.Navigator screenOptions={stackOptions}>
+      <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
+      <HomeStack.Screen name="Section" component={SectionScreen} />
+      <HomeStack.Screen name="Article" component={ArticleScreen} />
+      <HomeStack.Screen name="FullPageWebView" component={FullPageWebView} />
+    </HomeStack.Navigator>
+  );
+}
+
+function SectionsTab() {
+  return (
+    <SectionsStack.Navigator screenOptions={stackOptions}>
+      <SectionsStack.Screen name="Sections" component={SectionsScreen} />
+    </SectionsStack.Navigator>
+  );
+}
+
+function SearchTab() {
+  return (
+    <SearchStack.Navigator screenOptions={stackOptions}>
+      <SearchStack.Screen
+        name="Search"
+        component={SearchScreen}
+        options={{ headerLeft: HeaderSpacer }}
+      />
+    </SearchStack.Navigator>
+  );
+}
+
+function SettingsTab() {
+  return (
+    <SettingsStack.Navigator screenOptions={stackOptions}>
+      <SettingsStack.Screen name="Settings" component={SettingsScreen} />
+      <SettingsStack.Screen name="Contact" component={ContactScreen} />
+      <SettingsStack.Screen name="Feedback" component={FeedbackScreen} />
+      <SettingsStack.Screen name="Debug" component={DebugScreen} />
+      <SettingsStack.Screen name="Auth0" component={Auth0Screen} />
+    </SettingsStack.Navigator>
+  );
+}
+
+function MainTabs() {
+  return (
+    <Tabs.Navigator
+      tabBar={(props) => <TabBar state={props.state} navigation={props.navigation} />}
+      screenOptions={{ headerShown: false }}
+    >
+      <Tabs.Screen name="Home" component={HomeTab} />
+      <Tabs.Screen name="Sections" component={SectionsTab} />
+      <Tabs.Screen name="Search" component={SearchTab} />
+      <Tabs.Screen name="Settings" component={SettingsTab} />
+    </Tabs.Navigator>
+  );
+}
+
+export function AppNavigator() {
+  return (
+    <RootStack.Navigator screenOptions={{ headerShown: false }}>
+      <RootStack.Screen name="Main" component={MainTabs} />
+    </RootStack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  spacer: { width: 30, height: 30 },
+  header: {
+    backgroundColor: Constants.BLACK,
+    borderBottomWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+});

@@ -1,0 +1,40 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { ArticleRecord, FeedRecord, SectionRecord } from '../../content/records';
+
+/** Every route name and its parameters, in one place. */
+export type HomeStackParams = {
+  HomeScreen: undefined;
+  Section: { section: FeedRecord | SectionRecord };
+  Article: { article: ArticleRecord; section: FeedRecord | SectionRecord };
+  FullPageWebView: { url: string; name?: string; taxonomy?: string; displayAds?: boolean };
+};
+
+export type SectionsStackParams = { Sections: undefined };
+export type SearchStackParams = { Search: undefined };
+export type SettingsStackParams = {
+  Settings: undefined;
+  Contact: undefined;
+  Feedback: undefined;
+  Debug: undefined;
+  Auth0: undefined;
+};
+
+export type TabParams = {
+  Home: NavigatorScreenParams<HomeStackParams>;
+  Sections: NavigatorScreenParams<SectionsStackParams>;
+  Search: NavigatorScreenParams<SearchStackParams>;
+  Settings: NavigatorScreenParams<SettingsStackParams>;
+};
+
+export type RootStackParams = { Main: NavigatorScreenParams<TabParams> | undefined };
+
+export type TabName = keyof TabParams;
+export const TAB_ORDER: TabName[] = ['Home', 'Sections', 'Search', 'Settings'];
+
+/** Any screen reachable by name from code without a navigation handle. */
+export type AnyRouteParams = HomeStackParams &
+  SectionsStackParams &
+  SearchStackParams &
+  SettingsStackParams &
+  TabParams;

@@ -1,0 +1,44 @@
+import { TEXT_SIZE_MAX_MODE, DEFAULT_TEXT_SIZE_MODE } from './constants';
+
+type NavState = { index?: number; routes: { name: string; state?: NavState }[] } | undefined;
+
+/** The active leaf route of a navigation state. */
+export function getActiveRoute(navigationState: NavState): { name: string } | undefined {
+  if (!navigationState) return undefined;
+  const route = navigationState.routes[navigationState.index ?? 0];
+  if (!route) return undefined;
+  if (route.state && Array.isArray(route.state.routes)) return getActiveRoute(route.state) ?? route;
+  return route;
+}
+
+/** The connection type as the offline flag. */
+export function isOfflineType(type: unknown): boolean {
+  return typeof type === 'string' && type.toLowerCase().includes('none');
+}
+
+/** A stored text-size mode read as a whole number, kept within the known modes. */
+export function parseTextSizeMode(stored: unknown): number | null {
+  if (typeof stored !== 'string') return null;
+  const match = /^\s*(-?\d+)/.exec(stored);
+  if (!match) return null;
+  const mode = parseInt(match[1], 10);
+  return Math.min(TEXT_SIZE_MAX_MODE, Math.max(DEFAULT_TEXT_SIZE_MODE, mode));
+}
+
+/** Screen names recorded on route changes; the browsing screens record their own. */
+export function routeChangeView(routeName: string): string | null | 'unknown' {
+  switch (routeName) {
+    case 'FullPageWebView':
+      return 'FULLPAGEWEBVIEW';
+    case 'Sections':
+      return 'NAVIGATION';
+    case 'Settings':
+      return 'SETTINGS';
+    case 'HomeScreen':
+    case 'Section':
+    case 'Article':
+      return null;
+    default:
+      return 'unknown';
+  }
+}

@@ -1,0 +1,216 @@
+import { combineReducers, createReducer, type UnknownAction } from '@reduxjs/toolkit';
+
+import { sessionReducer } from '../../account/sessionState';
+import type { FeedRecord, FeedStatus, PropertyConfig } from '../../content/records';
+import { isRecord } from '../../content/records';
+import { DEFAULT_TEXT_SIZE_MODE, PORTRAIT, type Orientation } from '../constants';
+import { getWindowSize } from '../../platform/windowSize';
+import * as A from './actions';
+
+type Fields = UnknownAction & Record<string, unknown>;
+
+export const gaState = createReducer({ active: false }, (b) =>
+  b.addCase(A.GA_INIT, (s, a: Fields) => {
+    s.active = a.active === true;
+  }),
+);
+
+export type FeedSlice = Record<string, FeedRecord>;
+
+export const feedState = createReducer({} as FeedSlice, (b) =>
+  b.addCase(A.JSON_FEED, (s, a: Fields) => {
+    const id = String(a.id);
+    const held = s[id]?.feed;
+    const keepHeld = !('feed' in a) && Array.isArray(held) && held.length > 0;
+    s[id] = {
+      id,
+      name: a.name as string,
+      taxonomy: a.taxonomy as string,
+      status: a.status as FeedStatus,
+      feed: keepHeld ? held : a.feed,
+    };
+  }),
+);
+
+export type ConfigSlice = PropertyConfig & { loading: boolean };
+
+export const configState = createReducer({ loading: true } as ConfigSlice, (b) =>
+  b.addCase(A.PROPERTY_CONFIG, (s, a: Fields) => {
+    if (isRecord(a.config)) Object.assign(s, a.config);
+    s.loading = false;
+  }),
+);
+
+export const queueState = createReducer([] as string[], (b) =>
+  b
+    .addCase(A.QUEUE_ADD_MULTIPLE, (s, a: Fields) => {
+      const ids = Array.isArray(a.ids) ? (a.ids as string[]) : [];
+      return Array.from(new Set([...s, ...ids]));
+    })
+    .addCase(A.QUEUE_REMOVE_MULTIPLE, (s, a: Fields) => {
+      const ids = new Set(Array.isArray(a.ids) ? (a.ids as string[]) : []);
+      return s.filter((id) => !ids.has(id));
+    }),
+);
+
+export const contactState = createReducer({} as { contactUs?: unknown }, (b) =>
+  b.addCase(A.CONTACT, (s, a: Fields) => {
+    s.contactUs = a.contactUs;
+  }),
+);
+
+export const offlineState = createReducer({ offline: false }, (b) =>
+  b.addCase(A.OFFLINE, (s, a: Fields) => {
+    s.offline = a.offline === true;
+  }),
+);
+
+export type OrientationSlice = { state: Orientation; width: number; height: number };
+
+export const orientationState = createReducer(
+  (): OrientationSlice => ({ state: PORTRAIT, ...getWindowSize() }),
+  (b) =>
+    b.addCase(A.ORIENTATION, (s, a: Fields) => {
+      s.state = a.state as Orientation;
+      s.width = a.width as number;
+      s.height = a.height as number;
+    }),
+);
+
+export type DeeplinkSlice = {
+  on: boolean;
+  section: unknown;
+  article: unknown;
+  originalUrl?: string;
+};
+
+export const deeplinkState = createReducer(
+  { on: false, section: '', article: '', originalUrl: undefined } as DeeplinkSlice,
+  (b) =>
+    b.addCase(A.DEEPLINK, (_s, a: Fields) => ({
+      on: a.on === true,
+      section: a.section,
+      article: a.article,
+      originalUrl: a.originalUrl as string | undefined,
+    })),
+);
+
+export const outbrainState = createReducer({} as { recomendations?: unknown }, (b) =>
+  b.addCase(A.OUTBRAIN, (s, a: Fields) => {
+    s.recomendations = a.data;
+  }),
+);
+
+export type SearchSlice = {
+  searchTerm: string;
+  searchResults: { res: unknown };
+  searchReady: boolean;
+};
+
+export const searchState = createReducer(
+  { searchTerm: '', searchResults: { res: [] }, searchReady: true } as SearchSlice,
+  (b) =>
+    b
+      .addCase(A.SEARCHTERM, (s, a: Fields) => {
+        s.searchTerm = a.searchTerm as string;
+      })
+      .addCase(A.SEARCH_RESULTS, (s, a: Fields) => {
+        s.searchResults = a.searchResults as { res: unknown };
+      })
+      .addCase(A.SEARCH_READY, (s, a: Fields) => {
+        s.searchReady = a.searchReady as boolean;
+      }),
+);
+
+export const baseUrlState = createReducer({} as { baseUrl?: string }, (b) =>
+  b.addCase(A.BASEURL, (s, a: Fields) => {
+    s.baseUrl = a.baseUrl as string | undefined;
+  }),
+);
+
+export const shareTabState = createReducer(
+  { shareData: null } as { shareData: A.ShareFunction | null },
+  (b) =>
+    b.addCase(A.SHARE_DATA, (_s, a: Fields) => ({
+      shareData: (a.shareData as A.ShareFunction | null) ?? null,
+    })),
+);
+
+export const currentScreenState = createReducer({ currentScreen: 'HomeScreen' }, (b) =>
+  b.addCase(A.CURRENT_SCREEN, (s, a: Fields) => {
+    s.currentScreen = a.currentScreen as string;
+  }),
+);
+
+export const fontSizeState = createReducer({ fontSize: DEFAULT_TEXT_SIZE_MODE }, (b) =>
+  b.addCase(A.SET_FONT_SIZE, (s, a: Fields) => {
+    s.fontSize = a.fontSize as number;
+  }),
+);
+
+export const twitterKeysState = createReducer({} as { twitterKeys?: A.TwitterKeys }, (b) =>
+  b.addCase(A.SET_TWITTER_KEYS, (s, a: Fields) => {
+    s.twitterKeys = a.twitterKeys as A.TwitterKeys | undefined;
+  }),
+);
+
+export const youtubeFullScreenState = createReducer({ isFullScreen: false }, (b) =>
+  b.addCase(A.YOUTUBE_FULL_SCREEN, (s, a: Fields) => {
+    s.isFullScreen = a.youtubeFullScreen === true;
+  }),
+);
+
+export const debugModeState = createReducer({ enabled: false }, (b) =>
+  b.addCase(A.ENABLE_DEBUG_MODE, (s, a: Fields) => {
+    s.enabled = a.enabled === true;
+  }),
+);
+
+export const permissionState = createReducer({ transparencyChecked: false }, (b) =>
+  b.addCase(A.SET_TRANSPARENCY_CONSENT_STATUS, (s) => {
+    s.transparencyChecked = true;
+  }),
+);
+
+export const gaLogsState = createReducer({ gaLogs: [] as A.GaLogEntry[] }, (b) =>
+  b
+    .addCase(A.ADD_LOG, (s, a: Fields) => {
+      s.gaLogs.push({
+        gaEventType: a.gaEventType as string,
+        gaValue: a.gaValue,
+        date: a.date as string,
+      });
+    })
+    .addCase(A.DElETE_LOGS, (s) => {
+      s.gaLogs = [];
+    })
+    .addCase(A.REFRESH_SESSION, (s, a: Fields) => {
+      s.gaLogs = Array.isArray(a.storedLogs) ? (a.storedLogs as A.GaLogEntry[]) : [];
+    }),
+);
+
+/** The slices in the order the store combines them. */
+export const rootReducer = combineReducers({
+  gaState,
+  feedState,
+  configState,
+  queueState,
+  contactState,
+  offlineState,
+  orientationState,
+  deeplinkState,
+  outbrainState,
+  searchState,
+  baseUrlState,
+  sessionState: sessionReducer,
+  shareTabState,
+  currentScreenState,
+  fontSizeState,
+  twitterKeysState,
+  youtubeFullScreenState,
+  debugModeState,
+  permissionState,
+  gaLogsState,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
