@@ -1,12 +1,11 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { resetToMain } from '../../shell/navigation/resetToMain';
+import { resetToMain, type NavigationHandle } from '../../shell/navigation/resetToMain';
 import { useAppSelector } from '../../shell/store/store';
 
 type Props = {
-  navigation?: Pick<NavigationProp<ParamListBase>, 'getParent' | 'dispatch'>;
+  navigation?: NavigationHandle;
   /** Defaults to the full height of the header it sits in. */
   height?: number;
 };
@@ -27,6 +26,7 @@ export function HeaderLogo({ navigation, height }: Props) {
 
   const picture = (
     <Image
+      testID="header-logo-image"
       source={{ uri }}
       resizeMode="contain"
       style={box}

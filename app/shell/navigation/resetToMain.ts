@@ -1,10 +1,14 @@
-import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
 
-type Handle = Pick<NavigationProp<ParamListBase>, 'getParent' | 'dispatch'>;
+/** The part of a navigation handle needed to reach the root navigator. */
+export type NavigationHandle = {
+  getParent: () => NavigationHandle | undefined;
+  dispatch: (action: NavigationAction) => void;
+};
 
 /** Brings the app back to the tab navigator's first state: Home tab, every stack emptied. */
-export function resetToMain(navigation: Handle): void {
-  let root: Handle = navigation;
+export function resetToMain(navigation: NavigationHandle): void {
+  let root: NavigationHandle = navigation;
   for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
   root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Main' }] }));
 }
