@@ -179,3 +179,19 @@ export const messagingModule = {
 
 export const appConfigModule = { appConfigExtra: () => ({}) };
 export const fontsModule = { useAppFonts: () => true };
+
+export const fakeDialog = {
+  alerts: [] as string[],
+  confirmAnswer: true,
+  reset() {
+    this.alerts = [];
+    this.confirmAnswer = true;
+  },
+};
+export const dialogModule = {
+  showAlert: (message: string) => void fakeDialog.alerts.push(message),
+  confirmDialog: async (message: string) => {
+    fakeDialog.alerts.push(message);
+    return fakeDialog.confirmAnswer;
+  },
+};

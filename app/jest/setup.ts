@@ -13,6 +13,7 @@ jest.mock('../platform/updates', () => require('./fakes').updatesModule);
 jest.mock('../platform/messaging', () => require('./fakes').messagingModule);
 jest.mock('../platform/appConfig', () => require('./fakes').appConfigModule);
 jest.mock('../platform/fonts', () => require('./fakes').fontsModule);
+jest.mock('../platform/dialog', () => require('./fakes').dialogModule);
 
 // Keep test output readable: the app log goes to a list tests can read.
 const { setLogSink } = require('../shell/log');
@@ -25,5 +26,6 @@ beforeEach(() => {
   fakes.fakeLinks.reset();
   fakes.fakeDeferral.reset();
   fakes.fakeMessaging.reset();
+  fakes.fakeDialog.reset();
   logLines.length = 0;
 });

@@ -74,7 +74,11 @@ const stackOptions = ({ navigation }: { navigation: unknown }) =>
 function HomeTab() {
   return (
     <HomeStack.Navigator screenOptions={stackOptions}>
-      <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
+      <HomeStack.Screen
+        name="HomeScreen"
+        component={HomeScreen}
+        options={{ headerLeft: HeaderSpacer }}
+      />
       <HomeStack.Screen name="Section" component={SectionScreen} />
       <HomeStack.Screen name="Article" component={ArticleScreen} />
       <HomeStack.Screen name="FullPageWebView" component={FullPageWebView} />
@@ -85,7 +89,11 @@ function HomeTab() {
 function SectionsTab() {
   return (
     <SectionsStack.Navigator screenOptions={stackOptions}>
-      <SectionsStack.Screen name="Sections" component={SectionsScreen} />
+      <SectionsStack.Screen
+        name="Sections"
+        component={SectionsScreen}
+        options={{ headerLeft: HeaderSpacer }}
+      />
     </SectionsStack.Navigator>
   );
 }
