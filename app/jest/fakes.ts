@@ -195,3 +195,8 @@ export const dialogModule = {
     return fakeDialog.confirmAnswer;
   },
 };
+
+export const fakeShare = { shared: [] as unknown[] };
+export const shareModule = {
+  shareContent: async (content: unknown) => void fakeShare.shared.push(content),
+};

@@ -14,6 +14,7 @@ jest.mock('../platform/messaging', () => require('./fakes').messagingModule);
 jest.mock('../platform/appConfig', () => require('./fakes').appConfigModule);
 jest.mock('../platform/fonts', () => require('./fakes').fontsModule);
 jest.mock('../platform/dialog', () => require('./fakes').dialogModule);
+jest.mock('../platform/share', () => require('./fakes').shareModule);
 
 // Keep test output readable: the app log goes to a list tests can read.
 const { setLogSink } = require('../shell/log');
@@ -27,5 +28,6 @@ beforeEach(() => {
   fakes.fakeDeferral.reset();
   fakes.fakeMessaging.reset();
   fakes.fakeDialog.reset();
+  fakes.fakeShare.shared = [];
   logLines.length = 0;
 });

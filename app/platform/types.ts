@@ -9,3 +9,5 @@ export type DeviceDescription = {
   appVersion: string;
   buildNumber: string;
 };
+
+export type ShareContent = { message: string; title: string; subject: string; url: string };

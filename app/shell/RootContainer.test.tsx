@@ -228,11 +228,11 @@ describe('route changes', () => {
     expect(logLines).toContain('Unknown screen encountered');
     fireEvent.press(screen.getByTestId('tab-settings'));
     await waitFor(() => expect(view).toHaveBeenCalledWith('SETTINGS'));
-    expect(screen.getByTestId('tab-settings').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('tab-settings')).toBeSelected();
     fireEvent.press(screen.getByTestId('tab-home'));
     await waitFor(() =>
       expect(t.store.getState().currentScreenState.currentScreen).toBe('HomeScreen'),
     );
-    expect(screen.getByTestId('tab-home').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('tab-home')).toBeSelected();
   });
 });

@@ -47,7 +47,7 @@ export function TabButton({ tabName, currentScreen, shareData, onNavigate }: Pro
       testID={`tab-${tabName.toLowerCase()}`}
       accessibilityRole={isShare ? 'button' : 'tab'}
       accessibilityLabel={isShare ? 'Share this article' : tabName}
-      accessibilityState={isShare ? undefined : { selected: highlighted }}
+      aria-selected={isShare ? undefined : highlighted}
       onPress={onPress}
       style={styles.button}
     >

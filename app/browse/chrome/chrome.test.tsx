@@ -63,7 +63,7 @@ describe('tab button', () => {
     );
     fireEvent.press(screen.getByTestId('tab-sections'));
     expect(onNavigate).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('tab-sections').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('tab-sections')).toBeSelected();
     const [shareButton, idleShare] = screen.getAllByTestId('tab-share');
     fireEvent.press(shareButton);
     fireEvent.press(idleShare);

@@ -1,0 +1,91 @@
+// Builds the browser app into dist/ when the sources are newer than the last build.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(__dirname, '..');
+const CONFIG_FILES = ['app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+
+function mtime(path: string): number {
+  try {
+    return statSync(path).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
+function newestUnder(dir: string): number {
+  let newest = 0;
+  let entries;
+  try {
+    entries = readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return 0;
+  }
+  for (const entry of entries) {
+    const full = join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestUnder(full) : mtime(full));
+  }
+  return newest;
+}
+
+/** True when dist/index.html is missing or older than any source or build configuration file. */
+export function needsWebBuild(root = ROOT): boolean {
+  const built = mtime(join(root, 'dist', 'index.html'));
+  if (built === 0) return true;
+  const newest = Math.max(
+    newestUnder(join(root, 'app')),
+    ...CONFIG_FILES.map((f) => mtime(join(root, f))),
+  );
+  return newest > built;
+}
+
+const LOCK_STALE_MS = 10 * 60 * 1000;
+
+function sleep(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/** Several test runs may start at once: one builds, the others wait for it. */
+function withBuildLock(root: string, work: () => void): void {
+  const lock = join(root, '.dist.lock');
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      if (Date.now() - mtime(lock) > LOCK_STALE_MS) rmSync(lock, { recursive: true, force: true });
+      else sleep(500);
+    }
+  }
+  try {
+    work();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+export function ensureWebBuild(root = ROOT): void {
+  if (!needsWebBuild(root)) return;
+  withBuildLock(root, () => {
+    if (!needsWebBuild(root)) return;
+    console.log('Building the web app into dist/ (expo export -p web)...');
+    // Built aside and swapped in, so a server reading dist/ never sees half a build.
+    const staging = `dist.build-${process.pid}`;
+    const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', staging], {
+      cwd: root,
+      // Progress output stays quiet unless the build fails.
+      stdio: ['ignore', 'pipe', 'inherit'],
+      maxBuffer: 64 * 1024 * 1024,
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    });
+    if (result.error) throw result.error;
+    if (result.status !== 0) {
+      rmSync(join(root, staging), { recursive: true, force: true });
+      process.stdout.write(result.stdout ?? '');
+      throw new Error(`expo export failed with exit code ${result.status}`);
+    }
+    rmSync(join(root, 'dist'), { recursive: true, force: true });
+    renameSync(join(root, staging), join(root, 'dist'));
+  });
+}

@@ -1,0 +1,48 @@
+import { randomUUID } from 'node:crypto';
+
+import { test as base, expect } from '@playwright/test';
+
+import type { RootState } from '../app/shell/store/store';
+import type { LoggedRequest } from '../demo/server';
+
+type StoreWindow = { __newsStore?: { getState(): unknown } };
+
+export type DemoFixtures = {
+  /** Unique per test; every request of the test's browser context carries it as `x-e2e-run`. */
+  runId: string;
+  /** The demo service's record of this test's requests, oldest first. */
+  requestLog: () => Promise<LoggedRequest[]>;
+  /** The app's store state, read in the page (needs the launch setting `exposeStore`); functions in it arrive as undefined. */
+  appState: <T = RootState>() => Promise<T>;
+};
+
+export const test = base.extend<DemoFixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  runId: async ({}, provide, testInfo) => {
+    await provide(`${testInfo.testId}-r${testInfo.retry}-${randomUUID().slice(0, 8)}`);
+  },
+  extraHTTPHeaders: async ({ extraHTTPHeaders, runId }, provide) => {
+    await provide({ ...extraHTTPHeaders, 'x-e2e-run': runId });
+  },
+  requestLog: async ({ request, runId }, provide) => {
+    await provide(async () => {
+      const res = await request.get(`/__demo/requests?run=${encodeURIComponent(runId)}`);
+      expect(res.ok(), 'request log of the demo service').toBe(true);
+      return (await res.json()) as LoggedRequest[];
+    });
+  },
+  appState: async ({ page }, provide) => {
+    await provide(async <T>() => {
+      const state = await page.evaluate(() => {
+        const store = (window as unknown as StoreWindow).__newsStore;
+        return store ? { found: true, value: store.getState() } : { found: false, value: null };
+      });
+      if (!state.found) {
+        throw new Error('window.__newsStore is missing: the app has not exposed its store (yet)');
+      }
+      return state.value as T;
+    });
+  },
+});
+
+export { expect };

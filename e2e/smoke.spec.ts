@@ -1,0 +1,20 @@
+import { expect, test } from './fixtures';
+
+test('the demo service speaks for the origin of the page', async ({ page, requestLog }) => {
+  await page.goto('/pages/about.html');
+  const { origin, launch, config } = await page.evaluate(async () => ({
+    origin: window.location.origin,
+    launch: await (await fetch('/launch-settings.json')).json(),
+    config: await (await fetch('/config.json')).text(),
+  }));
+
+  expect(launch.baseUrl).toBe(origin);
+  expect(launch.configSource).toBe(`${origin}/config.json`);
+  expect(config).not.toContain('${ORIGIN}');
+  expect(JSON.parse(config).contactUs).toBe(`${origin}/contact.json`);
+
+  const urls = (await requestLog()).map((r) => r.url);
+  expect(urls).toEqual(
+    expect.arrayContaining(['/pages/about.html', '/launch-settings.json', '/config.json']),
+  );
+});
