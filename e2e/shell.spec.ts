@@ -50,15 +50,21 @@ test.describe('app shell', () => {
       await page.getByTestId(`tab-${tab}`).click();
       await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'false');
-      await expect.poll(async () => (await appState()).currentScreenState.currentScreen).toBe(screen);
+      await expect
+        .poll(async () => (await appState()).currentScreenState.currentScreen)
+        .toBe(screen);
     }
     await page.getByTestId('header-logo').last().click();
-    await expect.poll(async () => (await appState()).currentScreenState.currentScreen).toBe('HomeScreen');
+    await expect
+      .poll(async () => (await appState()).currentScreenState.currentScreen)
+      .toBe('HomeScreen');
     await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
 
     await page.getByTestId('tab-settings').click();
     await page.getByTestId('tab-home').click();
-    await expect.poll(async () => (await appState()).currentScreenState.currentScreen).toBe('HomeScreen');
+    await expect
+      .poll(async () => (await appState()).currentScreenState.currentScreen)
+      .toBe('HomeScreen');
   });
 
   test('offline before the configuration shows only the offline view until the connection returns', async ({
