@@ -1,3 +1,12 @@
+import { fetchJson } from '../content/fetchJson';
+import { isRecord, type ArticleRecord, type SectionRecord } from '../content/records';
+import { searchFeedsForArticle } from '../content/utils';
+import { Constants } from './appConstants';
+import { log } from './log';
+import { navigate } from './navigation/navigationService';
+import { openExternalUrl } from './openExternal';
+import { buildSettings } from './settings';
+import { setDeeplink } from './store/actions';
 import type { AppDispatch, RootState } from './store/store';
 
 export type DeepLinkContext = {
@@ -7,11 +16,91 @@ export type DeepLinkContext = {
   setLookupPending: (pending: boolean) => void;
 };
 
+type ParsedLink = { key: string; full: string };
+
+const WITH_AUTHORITY = /^([a-z][a-z0-9+.-]*:)\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/i;
+
+/**
+ * Host followed by path, and the whole address. A text without "scheme://"
+ * has no host: all of it up to a query or fragment is path.
+ */
+export function parseLink(text: string): ParsedLink {
+  const match = WITH_AUTHORITY.exec(text);
+  if (match) {
+    const authority = match[2];
+    const host = authority.slice(authority.lastIndexOf('@') + 1);
+    return { key: host + match[3], full: text };
+  }
+  const end = text.search(/[?#]/);
+  return { key: end < 0 ? text : text.slice(0, end), full: text };
+}
+
+/** Repairs a scheme without its colon and strips the app's own scheme. */
+export function repairLink(text: string): string {
+  const repaired = text.replace('http//', 'http://').replace('https//', 'https://');
+  return repaired.startsWith('http') ? repaired : repaired.replace(/^[A-Za-z]*:\/\//, '');
+}
+
 /** Entry point for every incoming link; turns it into a deep-link request in the store. */
 export function handleOpenURL(
-  _link: { url?: unknown } | null | undefined,
-  _dispatch: AppDispatch,
-): void {}
+  link: { url?: unknown } | null | undefined,
+  dispatch: AppDispatch,
+): void {
+  const url = link?.url;
+  if (typeof url !== 'string' || url.trim() === '') return;
+  const loginDomain = buildSettings().identityProviderDomain;
+  // The login pages call back into the app through its scheme; those are not articles.
+  if (loginDomain && url.includes(loginDomain)) return;
+  const { key, full } = parseLink(repairLink(url.trim()));
+  dispatch(setDeeplink(true, {}, key, full));
+}
+
+export function syntheticSection(article: ArticleRecord): SectionRecord {
+  const category = typeof article.category === 'string' && article.category ? article.category : '';
+  return { feed: [article], name: category || 'Universal Article Call', taxonomy: 'News' };
+}
+
+export function lookupAddress(baseUrl: string, originalUrl: string): string {
+  return `${baseUrl}/api/search?article=${encodeURIComponent(originalUrl)}`;
+}
+
+const clear = (dispatch: AppDispatch) => dispatch(setDeeplink(false, '', '', ''));
 
 /** Serves a pending deep-link request; runs on every update of the root container. */
-export function resolveDeepLink(_context: DeepLinkContext): void {}
+export function resolveDeepLink({
+  getState,
+  dispatch,
+  isLookupPending,
+  setLookupPending,
+}: DeepLinkContext): void {
+  const request = getState().deeplinkState;
+  if (!request.on || typeof request.article !== 'string' || !request.article) return;
+  if (isLookupPending()) return;
+
+  const found = searchFeedsForArticle(getState().feedState, request.article);
+  if (found) {
+    navigate('Article', { article: found.article, section: found.section });
+    clear(dispatch);
+    return;
+  }
+
+  const originalUrl = request.originalUrl ?? request.article;
+  setLookupPending(true);
+  void (async () => {
+    try {
+      const reply = await fetchJson(lookupAddress(Constants.BASE_URL, originalUrl));
+      if (!isRecord(reply) || reply.id === undefined || reply.id === null) {
+        throw new Error('no article for ' + originalUrl);
+      }
+      const article = reply as ArticleRecord;
+      navigate('Article', { article, section: syntheticSection(article) });
+      clear(dispatch);
+      setLookupPending(false);
+    } catch (error) {
+      log('Error: ' + (error instanceof Error ? error.message : String(error)));
+      clear(dispatch);
+      setLookupPending(false);
+      void openExternalUrl(originalUrl);
+    }
+  })();
+}

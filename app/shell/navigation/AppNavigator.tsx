@@ -80,7 +80,14 @@ function HomeTab() {
         options={{ headerLeft: HeaderSpacer }}
       />
       <HomeStack.Screen name="Section" component={SectionScreen} />
-      <HomeStack.Screen name="Article" component={ArticleScreen} />
+      <HomeStack.Screen
+        name="Article"
+        component={ArticleScreen}
+        // One screen per article, so a link to another article pushes a new one.
+        getId={({ params }) =>
+          params?.article?.id != null ? String(params.article.id) : undefined
+        }
+      />
       <HomeStack.Screen name="FullPageWebView" component={FullPageWebView} />
     </HomeStack.Navigator>
   );

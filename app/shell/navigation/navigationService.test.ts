@@ -15,7 +15,10 @@ describe('navigation service', () => {
     jest.advanceTimersByTime(49);
     expect(nav.navigate).toHaveBeenCalledTimes(0);
     jest.advanceTimersByTime(1);
-    expect(nav.navigate).toHaveBeenCalledWith('Article', { article: { id: '1' } });
+    expect(nav.navigate).toHaveBeenCalledWith('Main', {
+      screen: 'Home',
+      params: { screen: 'Article', params: { article: { id: '1' } } },
+    });
     jest.advanceTimersByTime(500);
     expect(nav.navigate).toHaveBeenCalledTimes(1);
   });
@@ -24,6 +27,6 @@ describe('navigation service', () => {
     const nav = { navigate: jest.fn() };
     setTopLevelNavigator(nav);
     navigate('Settings');
-    expect(nav.navigate).toHaveBeenCalledWith('Settings', undefined);
+    expect(nav.navigate).toHaveBeenCalledWith('Main', { screen: 'Settings', params: undefined });
   });
 });

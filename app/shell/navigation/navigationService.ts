@@ -1,5 +1,7 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
+import { rootNavigateArgs } from './routes';
+
 // Code without a navigation handle (deep links, the modal host, the debug
 // screen) navigates through here. Requests made before the navigator exists
 // are retried every 50 ms, never dropped.
@@ -17,7 +19,9 @@ export function setTopLevelNavigator(next: Navigator | null | undefined): void {
 
 export function navigate(routeName: string, params?: object): void {
   if (navigator) {
-    (navigator.navigate as (name: string, params?: object) => void)(routeName, params);
+    (navigator.navigate as (name: string, params?: object) => void)(
+      ...rootNavigateArgs(routeName, params),
+    );
     return;
   }
   waited = true;

@@ -38,3 +38,28 @@ export type AnyRouteParams = HomeStackParams &
   SearchStackParams &
   SettingsStackParams &
   TabParams;
+
+const TAB_OF_ROUTE: Record<string, TabName> = {
+  HomeScreen: 'Home',
+  Section: 'Home',
+  Article: 'Home',
+  FullPageWebView: 'Home',
+  Sections: 'Sections',
+  Search: 'Search',
+  Settings: 'Settings',
+  Contact: 'Settings',
+  Feedback: 'Settings',
+  Debug: 'Settings',
+  Auth0: 'Settings',
+};
+
+/**
+ * The root-level navigate arguments that reach a screen by name wherever the
+ * reader is: screens live in tab stacks under `Main`.
+ */
+export function rootNavigateArgs(routeName: string, params?: object): [string, object | undefined] {
+  if ((TAB_ORDER as string[]).includes(routeName)) return ['Main', { screen: routeName, params }];
+  const tab = TAB_OF_ROUTE[routeName];
+  if (!tab) return [routeName, params];
+  return ['Main', { screen: tab, params: { screen: routeName, params } }];
+}
