@@ -1,5 +1,119 @@
-import { PlaceholderScreen } from '../shell/navigation/PlaceholderScreen';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function HomeScreen() {
-  return <PlaceholderScreen />;
+import { displayableArticles } from '../content/records';
+import { HOME, MEDIUM_RECTANGLE } from '../shell/constants';
+import { au, deviceInfo } from '../shell/device';
+import type { HomeStackParams } from '../shell/navigation/routes';
+import { useScreenContext } from '../shell/screenContext';
+import { addFeedsToQueue } from '../shell/store/actions';
+import { useAppDispatch, useAppSelector } from '../shell/store/store';
+import { AdSlot } from './AdSlot';
+import { homeContentUrl, homeCubePath, homeLeaderPath } from './adPlaces';
+import { leaderSize } from './adSizes';
+import {
+  browseRefreshControl,
+  LeadPicture,
+  leaderBoxStyle,
+  parallaxHeaderHeight,
+  reportView,
+} from './browseLayout';
+import { LoadingView } from './chrome/LoadingView';
+import { areSectionsLoading, canDisplayHome, homeRecords, shouldRequestLoad } from './homeFeeds';
+import { ParallaxScrollView } from './ParallaxScrollView';
+import { BreakingNewsBlock } from './teasers/BreakingNewsBlock';
+import { LeadStory } from './teasers/LeadStory';
+import { SectionBlock } from './teasers/SectionBlock';
+import { useFeedRequests } from './useFeedRequests';
+import { useIsActiveScene } from './useIsActiveScene';
+
+type Props = StackScreenProps<HomeStackParams, 'HomeScreen'>;
+
+export function HomeScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const { gaView } = useScreenContext();
+  const tree = useAppSelector((s) => s.configState.feedOrderJson);
+  const feeds = useAppSelector((s) => s.feedState);
+  const dfp = useAppSelector((s) => s.configState.dfp);
+  const propertyUrl = useAppSelector((s) => s.configState.propertyUrl);
+  const orientation = useAppSelector((s) => s.orientationState);
+  const deeplinkOn = useAppSelector((s) => s.deeplinkState.on);
+  const offline = useAppSelector((s) => s.offlineState.offline);
+
+  const records = homeRecords(tree, feeds);
+  const wanted = shouldRequestLoad(records);
+
+  // One "Home" view per appearance: the first show and the focus event that comes with it
+  // count once, and nothing is reported while a deep link is being resolved.
+  const reported = useRef(false);
+  const deeplinkRef = useRef(deeplinkOn);
+  useEffect(() => {
+    deeplinkRef.current = deeplinkOn;
+  }, [deeplinkOn]);
+  const reportHome = useCallback(() => {
+    if (reported.current || deeplinkRef.current) return;
+    reported.current = true;
+    reportView(gaView, HOME, HOME);
+  }, [gaView]);
+  const isActiveScene = useIsActiveScene(navigation, {
+    onFocus: reportHome,
+    onBlur: () => (reported.current = false),
+  });
+  useEffect(reportHome, [reportHome]);
+  useFeedRequests(wanted, isActiveScene);
+
+  const _onRefresh = () => {
+    if (offline) return;
+    dispatch(addFeedsToQueue(records.map((r) => r.id)));
+  };
+
+  if (!canDisplayHome(records) || deeplinkOn) return <LoadingView />;
+
+  const [top, ...sections] = records;
+  const lead = displayableArticles(top)![0];
+  const headerHeight = parallaxHeaderHeight(orientation);
+  const width = orientation.width;
+  const adProps = { contentUrl: homeContentUrl(propertyUrl), refreshRate: dfp?.adRefreshRate };
+
+  return (
+    <ParallaxScrollView
+      testID="home-scroll-view"
+      headerHeight={headerHeight}
+      width={width}
+      backgroundSpeed={10}
+      background={<LeadPicture article={lead} width={width} height={headerHeight} />}
+      foreground={<LeadStory article={lead} section={top} navigation={navigation} />}
+      refreshControl={browseRefreshControl(areSectionsLoading(records), _onRefresh)}
+    >
+      {isActiveScene ? (
+        <View style={styles.leaderBox} testID="home-leader-slot">
+          <AdSlot adId={homeLeaderPath(dfp?.dfpTag)} adSize={leaderSize(deviceInfo)} {...adProps} />
+        </View>
+      ) : null}
+      <BreakingNewsBlock
+        key={`${orientation.state}-breaking-news`}
+        breakingNews={top}
+        navigation={navigation}
+      />
+      {isActiveScene ? (
+        <View style={styles.cubeBox} testID="home-cube-slot">
+          <AdSlot adId={homeCubePath(dfp?.dfpTag)} adSize={MEDIUM_RECTANGLE} {...adProps} />
+        </View>
+      ) : null}
+      {sections.map((section, i) => (
+        <SectionBlock
+          key={`${orientation.state}-${i}`}
+          section={section}
+          isHome
+          navigation={navigation}
+        />
+      ))}
+    </ParallaxScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  leaderBox: leaderBoxStyle,
+  cubeBox: { height: 250, marginBottom: au(10), alignItems: 'center', justifyContent: 'center' },
+});

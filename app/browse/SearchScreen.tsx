@@ -1,5 +1,164 @@
-import { PlaceholderScreen } from '../shell/navigation/PlaceholderScreen';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-export function SearchScreen() {
-  return <PlaceholderScreen />;
+import type { ArticleRecord, SectionRecord } from '../content/records';
+import { runAfterInteractions } from '../platform/deferral';
+import { showAlert } from '../platform/dialog';
+import { Constants } from '../shell/appConstants';
+import { au, getTextSize } from '../shell/device';
+import type { HomeStackParams } from '../shell/navigation/routes';
+import { setSearch } from '../shell/store/actions';
+import { useAppDispatch, useAppSelector } from '../shell/store/store';
+import { AppText } from '../shell/text';
+import { LoadingView } from './chrome/LoadingView';
+import { SearchBar } from './search/SearchBar';
+import { buildSearchUrl, search, searchResultList } from './search/searchRequest';
+import { SectionArticleItem } from './teasers/SectionArticleItem';
+
+export const SEARCH_SECTION_NAME = 'Search Results';
+export const SEARCH_SECTION_TAXONOMY = 'News';
+
+/** The Search stack's own handle; the article reader lives in the Home stack. */
+type SearchNavigation = {
+  navigate(name: 'Search'): void;
+  navigate(name: 'Home', params: NavigatorScreenParams<HomeStackParams>): void;
+};
+
+type Props = { navigation: SearchNavigation };
+type ArticleNavigation = ComponentProps<typeof SectionArticleItem>['navigation'];
+
+export function searchSection(results: ArticleRecord[]): SectionRecord {
+  return { name: SEARCH_SECTION_NAME, taxonomy: SEARCH_SECTION_TAXONOMY, feed: results };
 }
+
+export function SearchScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const [ready, setReady] = useState(false);
+  const { searchTerm, searchResults, searchReady } = useAppSelector((s) => s.searchState);
+  const textSizeMode = useAppSelector((s) => s.fontSizeState.fontSize);
+  const baseUrl = useAppSelector((s) => s.baseUrlState.baseUrl);
+  const propertyUrl = useAppSelector((s) => s.configState.propertyUrl);
+  const fontSize = getTextSize(textSizeMode);
+
+  useEffect(() => {
+    const handle = runAfterInteractions(() => setReady(true));
+    return () => {
+      handle.cancel();
+      setReady(false);
+    };
+  }, []);
+
+  const results = useMemo(() => searchResultList(searchResults.res), [searchResults]);
+  const section = useMemo(() => searchSection(results.map((r) => r.article)), [results]);
+
+  const articleNavigation = useMemo<ArticleNavigation>(
+    () => ({ navigate: (name, params) => navigation.navigate('Home', { screen: name, params }) }),
+    [navigation],
+  );
+
+  const handleSearchTerm = useCallback((text: string) => dispatch(setSearch(text)), [dispatch]);
+
+  const handleSearch = useCallback(
+    (term: string) => {
+      if (term === '') {
+        showAlert('Please write a search term.');
+        return;
+      }
+      Keyboard.dismiss();
+      dispatch(setSearch(term));
+      navigation.navigate('Search');
+      void dispatch(search(buildSearchUrl(baseUrl, propertyUrl, term)));
+    },
+    [dispatch, navigation, baseUrl, propertyUrl],
+  );
+
+  if (!ready) return <LoadingView />;
+
+  const listText = { fontSize };
+  let body;
+  if (searchTerm === '') {
+    body = (
+      <AppText style={[styles.message, listText]} testID="search-hint">
+        Enter a search term above to continue.
+      </AppText>
+    );
+  } else if (!searchReady) {
+    body = (
+      <View style={styles.searching} testID="search-searching">
+        <ActivityIndicator size="large" color={Constants.GRAY} />
+        <AppText style={[styles.searchingText, listText]}>Searching...</AppText>
+      </View>
+    );
+  } else if (results.length > 0) {
+    body = results.map(({ key, article }) => (
+      <SectionArticleItem
+        key={key}
+        article={article}
+        section={section}
+        navigation={articleNavigation}
+        fontSize={fontSize}
+      />
+    ));
+  } else {
+    body = (
+      <AppText style={[styles.message, listText]} testID="search-no-results">
+        No Articles Found
+      </AppText>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="search-screen">
+      <AppText style={styles.title} accessibilityRole="header">
+        Search
+      </AppText>
+      <SearchBar
+        searchTerm={searchTerm}
+        fontSize={fontSize}
+        textSizeMode={textSizeMode}
+        handleSearchTerm={handleSearchTerm}
+        handleSearch={handleSearch}
+      />
+      <ScrollView style={styles.results} keyboardShouldPersistTaps="handled">
+        <AppText style={[styles.label, listText]}>Search Results for:</AppText>
+        <AppText style={[styles.label, listText]} testID="search-term-echo">
+          {searchTerm}
+        </AppText>
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Constants.WHITE },
+  title: {
+    color: Constants.BLACK,
+    fontFamily: Constants.PRIMARY_BOLD,
+    fontSize: au(11),
+    padding: au(5),
+    borderBottomWidth: 2,
+    borderBottomColor: Constants.LIGHT_GRAY,
+  },
+  results: { flex: 1 },
+  label: {
+    color: Constants.BLACK,
+    fontFamily: Constants.SECONDARY_REGULAR,
+    paddingHorizontal: au(8),
+    marginBottom: au(2),
+  },
+  message: {
+    color: Constants.DARK_BLUE,
+    fontFamily: Constants.SECONDARY_REGULAR,
+    textAlign: 'center',
+    marginTop: au(8),
+  },
+  searching: { alignItems: 'center', marginTop: au(8) },
+  searchingText: {
+    color: Constants.GRAY,
+    fontFamily: Constants.SECONDARY_REGULAR,
+    textAlign: 'center',
+    marginTop: au(4),
+  },
+});

@@ -1,5 +1,156 @@
-import { PlaceholderScreen } from '../shell/navigation/PlaceholderScreen';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function SectionScreen() {
-  return <PlaceholderScreen />;
+import { displayableArticles, isRecord } from '../content/records';
+import { runAfterInteractions } from '../platform/deferral';
+import { Constants } from '../shell/appConstants';
+import { SECTION } from '../shell/constants';
+import { deviceInfo } from '../shell/device';
+import type { HomeStackParams } from '../shell/navigation/routes';
+import { useScreenContext } from '../shell/screenContext';
+import { addFeedsToQueue } from '../shell/store/actions';
+import { useAppDispatch, useAppSelector } from '../shell/store/store';
+import { AdSlot } from './AdSlot';
+import { sectionContentUrl, sectionLeaderPath } from './adPlaces';
+import { leaderSize } from './adSizes';
+import { LoadingView } from './chrome/LoadingView';
+import {
+  browseRefreshControl,
+  LeadPicture,
+  leaderBoxStyle,
+  parallaxHeaderHeight,
+  reportView,
+} from './browseLayout';
+import { feedRecordOf } from './homeFeeds';
+import { ParallaxScrollView } from './ParallaxScrollView';
+import {
+  isSectionLoading,
+  shouldLeaveSection,
+  shouldRequestSectionLoad,
+  showSectionLoading,
+} from './sectionFeed';
+import { LeadStory } from './teasers/LeadStory';
+import { sectionBlockEdges, useSectionBlock, type SectionRow } from './teasers/SectionBlock';
+import { textOf } from './teasers/teaserText';
+import { useFeedRequests } from './useFeedRequests';
+import { useIsActiveScene } from './useIsActiveScene';
+
+type Props = StackScreenProps<HomeStackParams, 'Section'>;
+
+// A long section mounts only a window of its rows.
+export const INITIAL_ROWS = 10;
+export const WINDOW_SIZE = 5;
+
+export function SectionScreen({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const { gaView } = useScreenContext();
+  const param = isRecord(route.params) ? route.params.section : undefined;
+  const id = isRecord(param) && typeof param.id === 'string' && param.id !== '' ? param.id : null;
+  const record = useAppSelector((s) => (id === null ? undefined : feedRecordOf(s.feedState, id)));
+  const dfp = useAppSelector((s) => s.configState.dfp);
+  const propertyUrl = useAppSelector((s) => s.configState.propertyUrl);
+  const orientation = useAppSelector((s) => s.orientationState);
+  const deeplinkOn = useAppSelector((s) => s.deeplinkState.on);
+  const offline = useAppSelector((s) => s.offlineState.offline);
+  const [afterInteractions, setAfterInteractions] = useState(false);
+
+  const name = textOf(param?.name);
+  const isActiveScene = useIsActiveScene(navigation, {
+    onFocus: () => {
+      if (id !== null) reportView(gaView, SECTION, name);
+    },
+  });
+
+  const leaving = useRef(false);
+  const leave = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  useEffect(() => {
+    const handle = runAfterInteractions(() => setAfterInteractions(true));
+    return () => {
+      handle.cancel();
+      setAfterInteractions(false);
+    };
+  }, []);
+
+  useFeedRequests(id !== null && shouldRequestSectionLoad(record) ? [id] : [], true);
+
+  // Nothing to show and nothing on the way (in practice the load failed): back to where it was opened.
+  const mustLeave = id === null || shouldLeaveSection(record);
+  const settled = useRef(false);
+  useEffect(() => {
+    // A failed feed at the first show is left at the next update, as after a failed reload.
+    if (mustLeave && (id === null || settled.current)) leave();
+    settled.current = true;
+  });
+
+  const _onRefresh = () => {
+    if (offline || id === null) return;
+    dispatch(addFeedsToQueue([id]));
+  };
+
+  const articles = displayableArticles(record) ?? [];
+  // Teasers opened from here carry the feed as it is now.
+  const section = isRecord(param) ? { ...param, feed: articles } : undefined;
+  const block = useSectionBlock({ section, isHome: false, navigation, isActiveScene });
+
+  if (
+    id === null ||
+    section === undefined ||
+    block === null ||
+    showSectionLoading(record, afterInteractions, deeplinkOn)
+  ) {
+    return <LoadingView />;
+  }
+
+  const lead = articles[0];
+  const headerHeight = parallaxHeaderHeight(orientation);
+  const width = orientation.width;
+  const contentUrl = sectionContentUrl(propertyUrl, section.name);
+
+  return (
+    <ParallaxScrollView<SectionRow>
+      testID="section-scroll-view"
+      style={styles.list}
+      headerHeight={headerHeight}
+      width={width}
+      backgroundSpeed={10}
+      background={<LeadPicture article={lead} width={width} height={headerHeight} />}
+      foreground={<LeadStory article={lead} section={section} navigation={navigation} />}
+      refreshControl={browseRefreshControl(isSectionLoading(record), _onRefresh)}
+      list={{
+        data: block.rows,
+        renderItem: block.renderRow,
+        keyExtractor: (row) => row.key,
+        header: (
+          <>
+            {isActiveScene ? (
+              <View style={styles.leaderBox} testID="section-leader-slot">
+                <AdSlot
+                  adId={sectionLeaderPath(dfp?.dfpTag, section.taxonomy)}
+                  adSize={leaderSize(deviceInfo)}
+                  contentUrl={contentUrl}
+                  refreshRate={dfp?.adRefreshRate}
+                />
+              </View>
+            ) : null}
+            <View style={sectionBlockEdges.top} />
+          </>
+        ),
+        footer: <View style={sectionBlockEdges.bottom} />,
+        initialNumToRender: INITIAL_ROWS,
+        windowSize: WINDOW_SIZE,
+        maxToRenderPerBatch: INITIAL_ROWS,
+      }}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: Constants.WHITE },
+  leaderBox: leaderBoxStyle,
+});

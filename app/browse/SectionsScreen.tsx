@@ -1,5 +1,79 @@
-import { PlaceholderScreen } from '../shell/navigation/PlaceholderScreen';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-export function SectionsScreen() {
-  return <PlaceholderScreen />;
+import { mapFeedDataToFeedOrder } from '../content/utils';
+import { runAfterInteractions } from '../platform/deferral';
+import { Constants } from '../shell/appConstants';
+import { FEED_ORDER_JSON } from '../shell/constants';
+import { au } from '../shell/device';
+import { useAppSelector } from '../shell/store/store';
+import { AppText } from '../shell/text';
+import { LoadingView } from './chrome/LoadingView';
+import {
+  menuAction,
+  runMenuAction,
+  type MenuEntry,
+  type MenuNavigation,
+} from './sectionsMenu/menuActions';
+import { NavRow } from './sectionsMenu/NavRow';
+
+// The stack's own handle: navigating to "Home" goes up to the tab navigator.
+type Props = { navigation: MenuNavigation };
+
+/** The Sections tab: the configured section tree, one row per top-level entry. */
+export function SectionsScreen({ navigation }: Props) {
+  const [ready, setReady] = useState(false);
+  const configState = useAppSelector((s) => s.configState);
+  const feedState = useAppSelector((s) => s.feedState);
+  const textSizeMode = useAppSelector((s) => s.fontSizeState.fontSize);
+
+  useEffect(() => {
+    const handle = runAfterInteractions(() => setReady(true));
+    return () => {
+      handle.cancel();
+      setReady(false);
+    };
+  }, []);
+
+  const hasTree = Object.prototype.hasOwnProperty.call(configState, FEED_ORDER_JSON);
+  const tree = configState.feedOrderJson;
+  const entries = useMemo(
+    () => (ready && hasTree ? mapFeedDataToFeedOrder(tree, feedState) : []),
+    [ready, hasTree, tree, feedState],
+  );
+
+  const onOpen = useCallback(
+    (entry: MenuEntry) => runMenuAction(menuAction(entry), navigation),
+    [navigation],
+  );
+
+  if (!ready || !hasTree) return <LoadingView />;
+
+  return (
+    <ScrollView style={styles.screen} testID="nav-screen">
+      <AppText style={styles.title} accessibilityRole="header">
+        Sections
+      </AppText>
+      {entries.map((entry, index) => (
+        <NavRow
+          key={entry.id ?? `#${index}`}
+          entry={entry}
+          textSizeMode={textSizeMode}
+          onOpen={onOpen}
+        />
+      ))}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Constants.WHITE },
+  title: {
+    color: Constants.BLACK,
+    fontFamily: Constants.PRIMARY_BOLD,
+    fontSize: au(11),
+    padding: au(5),
+    borderBottomWidth: 1,
+    borderBottomColor: Constants.LIGHT_GRAY,
+  },
+});

@@ -96,7 +96,7 @@ describe('start-up', () => {
     const t = start();
     expect(screen.getByTestId('copyright')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('tab-home')).toBeTruthy());
-    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.queryByTestId('copyright')).toBeNull();
     expect(t.store.getState().configState.loading).toBe(false);
   });
 

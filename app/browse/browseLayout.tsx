@@ -1,0 +1,63 @@
+import { Image } from 'react-native';
+
+import type { ArticleRecord } from '../content/records';
+import { RefreshControl } from '../platform/refreshControl';
+import { LANDSCAPE, LANDSCAPE_PARALLAX_FACTOR, PARALLAX_FACTOR } from '../shell/constants';
+import { au, deviceInfo } from '../shell/device';
+import type { ScreenContextValue } from '../shell/screenContext';
+
+// Pieces the home and section screens share.
+
+const BACKUP_PICTURE = require('../images/backup.png');
+
+/** The tracker reads a second value only for articles; other screens pass a label. */
+export function reportView(gaView: ScreenContextValue['gaView'], name: string, label: string) {
+  void (gaView as unknown as (screenName: string, label?: string) => Promise<void>)(name, label);
+}
+
+/** The header height for the window: a larger share of a landscape window. */
+export function parallaxHeaderHeight(orientation: { state: string; height: number }): number {
+  const factor = orientation.state === LANDSCAPE ? LANDSCAPE_PARALLAX_FACTOR : PARALLAX_FACTOR;
+  return orientation.height * factor;
+}
+
+/** The lead article's picture, or the placeholder when it names none. */
+export function leadPictureSource(article: ArticleRecord | undefined) {
+  const url = article?.image?.url;
+  return typeof url === 'string' && url !== '' ? { uri: url } : BACKUP_PICTURE;
+}
+
+/** The header picture behind the lead story; the story itself carries the spoken title. */
+export function LeadPicture(props: { article: ArticleRecord; width: number; height: number }) {
+  return (
+    <Image
+      testID="lead-picture"
+      source={leadPictureSource(props.article)}
+      style={{ width: props.width, height: props.height }}
+      resizeMode="cover"
+      accessible={false}
+    />
+  );
+}
+
+export function browseRefreshControl(refreshing: boolean, onRefresh: () => void) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      title="Refreshing..."
+      titleColor="#FFF"
+      tintColor="#FFF"
+      colors={['#ff0000', '#00ff00', '#0000ff']}
+      progressBackgroundColor="#FFF"
+    />
+  );
+}
+
+/** The centring box of the wide slot at the top of a screen. */
+export const leaderBoxStyle = {
+  alignItems: 'center',
+  justifyContent: 'center',
+  minHeight: deviceInfo.isIpad || deviceInfo.isTablet ? 120 : 100,
+  marginTop: au(6),
+} as const;

@@ -1,0 +1,81 @@
+import { Feather } from '@expo/vector-icons';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { Constants } from '../../shell/appConstants';
+import { au } from '../../shell/device';
+import { AppTextInput } from '../../shell/text';
+import { boxHeight } from './searchRequest';
+
+type Props = {
+  searchTerm: string;
+  /** The list text size of the reader's text-size mode. */
+  fontSize: number;
+  textSizeMode: number;
+  handleSearchTerm: (text: string) => void;
+  handleSearch: (term: string) => void;
+};
+
+const PLACEHOLDER_COLOR = '#818181';
+
+/** The search field and its submit button; a tap elsewhere on the bar closes the keyboard. */
+export function SearchBar({
+  searchTerm,
+  fontSize,
+  textSizeMode,
+  handleSearchTerm,
+  handleSearch,
+}: Props) {
+  return (
+    <View
+      style={styles.bar}
+      testID="search-bar"
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+    >
+      <AppTextInput
+        testID="search-input"
+        accessibilityLabel="Search term"
+        style={[styles.input, { fontSize, height: au(boxHeight(textSizeMode)) }]}
+        value={searchTerm}
+        onChangeText={handleSearchTerm}
+        onSubmitEditing={() => handleSearch(searchTerm)}
+        placeholder="Search Articles..."
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        autoCapitalize="none"
+        underlineColorAndroid="transparent"
+        returnKeyType="search"
+      />
+      <Pressable
+        testID="search-button"
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        style={styles.button}
+        onPress={() => handleSearch(searchTerm)}
+      >
+        <Feather name="search" color={Constants.MID_GRAY} size={32} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: au(8),
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: Constants.MID_GRAY,
+  },
+  input: {
+    flex: 1,
+    paddingHorizontal: au(3),
+    color: Constants.BLACK,
+  },
+  button: {
+    width: au(14),
+    height: au(14),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

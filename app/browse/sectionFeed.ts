@@ -1,0 +1,26 @@
+import type { FeedRecord } from '../content/records';
+import { canDisplaySection, needsLoad } from './homeFeeds';
+
+type Held = Pick<FeedRecord, 'status' | 'feed'> | null | undefined;
+
+/** A fetch of the section's feed is running. */
+export function isSectionLoading(record: Held): boolean {
+  return record?.status === 'PENDING';
+}
+
+/** The section's feed should be queued: it is lazy, or cannot be shown and is not on its way. */
+export const shouldRequestSectionLoad: (record: Held) => boolean = needsLoad;
+
+/** Nothing to show and nothing on the way: in practice the load failed. */
+export function shouldLeaveSection(record: Held): boolean {
+  return !needsLoad(record) && !canDisplaySection(record) && !isSectionLoading(record);
+}
+
+/** The loading view stands in for the screen until the feed can be shown. */
+export function showSectionLoading(
+  record: Held,
+  afterInteractions: boolean,
+  deeplinkOn: boolean,
+): boolean {
+  return !afterInteractions || !canDisplaySection(record) || isSectionLoading(record) || deeplinkOn;
+}

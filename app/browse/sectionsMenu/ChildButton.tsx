@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Constants } from '../../shell/appConstants';
+import { PLACEHOLDER } from '../../shell/constants';
+import { au } from '../../shell/device';
+import { AppText } from '../../shell/text';
+import type { MenuEntry } from './menuActions';
+
+type Props = {
+  entry: MenuEntry;
+  textSize: number;
+  onOpen: (entry: MenuEntry) => void;
+};
+
+/** One child entry of a menu row: a small framed button, or a framed label for a placeholder. */
+export function ChildButton({ entry, textSize, onOpen }: Props) {
+  const name = typeof entry.name === 'string' ? entry.name : '';
+  const label = (
+    <AppText style={[styles.text, { fontSize: textSize }]} testID="nav-child-name">
+      {name}
+    </AppText>
+  );
+  if (entry.type === PLACEHOLDER) {
+    return (
+      <View style={styles.frame} testID="nav-child">
+        {label}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.frame}
+      testID="nav-child"
+      accessibilityRole="button"
+      accessibilityLabel={name || 'Section'}
+      onPress={() => onOpen(entry)}
+    >
+      {label}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderRadius: 7,
+    borderWidth: 1,
+    borderColor: Constants.MID_GRAY,
+    padding: au(2),
+    marginRight: au(2),
+    marginBottom: au(5),
+  },
+  text: {
+    color: Constants.PROPERTY_COLOR,
+    fontFamily: Constants.PRIMARY_REGULAR,
+    textAlign: 'center',
+  },
+});

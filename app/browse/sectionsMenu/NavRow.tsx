@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { MenuNode } from '../../content/utils';
+import { Constants } from '../../shell/appConstants';
+import { PLACEHOLDER } from '../../shell/constants';
+import { au, getTextSize } from '../../shell/device';
+import { AppText } from '../../shell/text';
+import { ChildButton } from './ChildButton';
+import type { MenuEntry } from './menuActions';
+
+type Props = {
+  entry: MenuNode;
+  textSizeMode: number;
+  onOpen: (entry: MenuEntry) => void;
+};
+
+/** One top-level menu entry: its title, and its children behind a Show More toggle. */
+export function NavRow({ entry, textSizeMode, onOpen }: Props) {
+  const [navCollapsed, setNavCollapsed] = useState(true);
+  const textSize = getTextSize(textSizeMode);
+  const name = typeof entry.name === 'string' ? entry.name : '';
+  const children = entry.child;
+  const hasToggle = children !== null;
+  const expanded = !navCollapsed;
+
+  const title = (
+    <AppText
+      style={[styles.title, { fontSize: textSize }, hasToggle ? styles.titleWithToggle : null]}
+      testID="nav-row-title"
+    >
+      {name}
+    </AppText>
+  );
+
+  // A touch target of its own, so a tap on it never reaches the title's action.
+  const toggle = hasToggle ? (
+    <Pressable
+      style={styles.toggle}
+      testID="nav-button"
+      accessibilityRole="button"
+      accessibilityLabel={`${expanded ? 'Show less' : 'Show more'} of ${name}`}
+      accessibilityState={{ expanded }}
+      onPress={() => setNavCollapsed((collapsed) => !collapsed)}
+    >
+      <AppText style={styles.toggleText}>{expanded ? 'Show Less' : 'Show More'}</AppText>
+    </Pressable>
+  ) : null;
+
+  const line =
+    entry.type === PLACEHOLDER ? (
+      <View style={styles.line} testID="nav-row-line">
+        {title}
+        {toggle}
+      </View>
+    ) : (
+      <Pressable
+        style={styles.line}
+        testID="nav-row-line"
+        accessibilityRole="button"
+        accessibilityLabel={name || 'Section'}
+        onPress={() => onOpen(entry)}
+      >
+        {title}
+        {toggle}
+      </Pressable>
+    );
+
+  return (
+    <View style={styles.row} testID="nav-row">
+      {line}
+      {expanded && children !== null && children.length > 0 ? (
+        <View style={styles.children} testID="nav-children">
+          {children.map((child, index) => (
+            <ChildButton
+              key={child.id ?? `#${index}`}
+              entry={child}
+              textSize={textSize}
+              onOpen={onOpen}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    padding: au(5),
+    borderBottomWidth: 1,
+    borderBottomColor: Constants.LIGHT_GRAY,
+  },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, color: Constants.BLACK, fontFamily: Constants.PRIMARY_REGULAR },
+  titleWithToggle: { flex: 3 },
+  toggle: { flex: 1, alignItems: 'center', marginLeft: au(3) },
+  toggleText: {
+    color: Constants.BLACK,
+    fontFamily: Constants.SECONDARY_REGULAR,
+    fontSize: au(5),
+  },
+  children: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-start',
+    marginTop: au(5),
+    paddingTop: au(5),
+    borderTopWidth: 1,
+    borderTopColor: Constants.LIGHT_GRAY,
+  },
+});

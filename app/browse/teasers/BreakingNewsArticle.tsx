@@ -1,0 +1,63 @@
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ArticleRecord } from '../../content/records';
+import { Constants } from '../../shell/appConstants';
+import { au, getTextSize } from '../../shell/device';
+import { useAppSelector } from '../../shell/store/store';
+import { AppText } from '../../shell/text';
+import { relativeTimeText } from './relativeTime';
+import type { ArticleNavigation, TeaserSection } from './teaserNavigation';
+import { textOf } from './teaserText';
+
+const ios = Platform.OS === 'ios';
+
+type Props = {
+  article: ArticleRecord;
+  section: TeaserSection;
+  navigation: ArticleNavigation;
+};
+
+export function BreakingNewsArticle({ article, section, navigation }: Props) {
+  const fontSize = getTextSize(useAppSelector((s) => s.fontSizeState.fontSize));
+  const title = textOf(article.previewTitle);
+  return (
+    <Pressable
+      testID="breaking-news-article"
+      accessibilityRole="button"
+      accessibilityLabel={title || 'Story'}
+      onPress={() => navigation.navigate('Article', { article, section })}
+      style={styles.article}
+    >
+      <View style={styles.titleRow}>
+        <AppText testID="breaking-news-article-preview-title" style={[styles.title, { fontSize }]}>
+          {title}
+        </AppText>
+        <AppText style={styles.time}>{relativeTimeText(article.date)}</AppText>
+      </View>
+      <AppText
+        testID="breaking-news-article-description"
+        style={[styles.description, { fontSize }]}
+      >
+        {textOf(article.description)}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  article: { paddingVertical: au(4) },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1, color: Constants.BLACK, fontFamily: Constants.PRIMARY_BOLD },
+  time: {
+    color: Constants.GRAY,
+    fontFamily: Constants.SECONDARY_BOLD,
+    fontSize: au(ios ? 5.3 : 5.6),
+    marginLeft: au(3),
+    marginTop: au(1),
+  },
+  description: {
+    color: Constants.GRAY,
+    fontFamily: Constants.SECONDARY_REGULAR,
+    marginTop: au(1.5),
+  },
+});

@@ -1,0 +1,78 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ArticleRecord } from '../../content/records';
+import { Constants } from '../../shell/appConstants';
+import { LANDSCAPE } from '../../shell/constants';
+import { au } from '../../shell/device';
+import { useAppSelector } from '../../shell/store/store';
+import { AppText } from '../../shell/text';
+import { relativeTimeText } from './relativeTime';
+import type { ArticleNavigation, TeaserSection } from './teaserNavigation';
+import { textOf } from './teaserText';
+
+const ios = Platform.OS === 'ios';
+
+type Props = {
+  article: ArticleRecord;
+  section: TeaserSection;
+  navigation: ArticleNavigation;
+};
+
+/** The first story of a feed, laid over the header picture. Its sizes do not follow the reader's text size. */
+export function LeadStory({ article, section, navigation }: Props) {
+  const landscape = useAppSelector((s) => s.orientationState.state) === LANDSCAPE;
+  const title = textOf(article.previewTitle);
+  return (
+    <Pressable
+      testID="lead-story"
+      accessibilityRole="button"
+      accessibilityLabel={title || 'Lead story'}
+      onPress={() => navigation.navigate('Article', { article, section })}
+      style={styles.lead}
+    >
+      <AppText testID="lead-story-preview-title" numberOfLines={3} style={styles.title}>
+        {title}
+      </AppText>
+      <View style={styles.rule} />
+      <AppText
+        testID="lead-story-description"
+        numberOfLines={landscape ? 2 : 6}
+        style={styles.description}
+      >
+        {textOf(article.description)}
+      </AppText>
+      <View style={styles.timeRow}>
+        <MaterialIcons name="watch-later" color={Constants.WHITE} size={16} />
+        <AppText style={styles.time}>{relativeTimeText(article.updateDate)}</AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  lead: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    padding: au(ios ? 8 : 9.4),
+  },
+  title: {
+    color: Constants.WHITE,
+    fontFamily: Constants.PRIMARY_BOLD,
+    fontSize: au(ios ? 10.7 : 11.1),
+  },
+  rule: { height: 1, backgroundColor: Constants.LIGHT_GRAY, marginVertical: au(4) },
+  description: {
+    color: Constants.WHITE,
+    fontFamily: Constants.SECONDARY_BOLD,
+    fontSize: au(ios ? 5.9 : 6.1),
+  },
+  timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: au(2) },
+  time: {
+    color: Constants.WHITE,
+    fontFamily: Constants.SECONDARY_BOLD,
+    fontSize: au(ios ? 5.3 : 5.6),
+    marginLeft: au(1.5),
+  },
+});

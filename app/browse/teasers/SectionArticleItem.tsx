@@ -1,0 +1,80 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ArticleRecord } from '../../content/records';
+import { formatDate } from '../../content/utils';
+import { Constants } from '../../shell/appConstants';
+import { au } from '../../shell/device';
+import { AppText } from '../../shell/text';
+import type { ArticleNavigation, TeaserSection } from './teaserNavigation';
+import { textOf } from './teaserText';
+
+const ios = Platform.OS === 'ios';
+export const SECTION_DATE_PATTERN = 'MMMM Do YYYY, h:mm a';
+
+type Props = {
+  article: ArticleRecord;
+  section: TeaserSection;
+  navigation: ArticleNavigation;
+  fontSize: number;
+};
+
+/** A thumbnail only when the article names a picture; it draws the small copy. */
+function thumbnailUri(article: ArticleRecord): string | null | undefined {
+  const image = article.image;
+  if (image === null || typeof image !== 'object') return null;
+  if (typeof image.url !== 'string' || image.url === '') return null;
+  return typeof image.urlSmall === 'string' && image.urlSmall !== '' ? image.urlSmall : undefined;
+}
+
+export function SectionArticleItem({ article, section, navigation, fontSize }: Props) {
+  const title = textOf(article.previewTitle);
+  const updated = typeof article.updateDate === 'string' ? article.updateDate : undefined;
+  const thumb = thumbnailUri(article);
+  return (
+    <Pressable
+      testID="section-article"
+      accessibilityRole="button"
+      accessibilityLabel={title || 'Story'}
+      onPress={() => navigation.navigate('Article', { article, section })}
+      style={styles.item}
+    >
+      <View style={styles.text}>
+        <AppText testID="section-article-preview-title" style={[styles.title, { fontSize }]}>
+          {title}
+        </AppText>
+        <View style={styles.dateRow}>
+          <MaterialIcons name="watch-later" color={Constants.GRAY} size={16} />
+          <AppText style={styles.date}>{formatDate(updated, SECTION_DATE_PATTERN)}</AppText>
+        </View>
+      </View>
+      {thumb === null ? null : (
+        <View style={styles.thumbBox} testID="section-article-thumbnail">
+          {thumb === undefined ? null : (
+            <Image source={{ uri: thumb }} style={styles.thumb} accessible={false} />
+          )}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: au(8),
+    paddingBottom: au(8),
+  },
+  text: { flex: 1, paddingRight: au(4) },
+  title: { color: Constants.BLACK, fontFamily: Constants.PRIMARY_BOLD },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: au(2) },
+  date: {
+    color: Constants.GRAY,
+    fontFamily: Constants.SECONDARY_BOLD,
+    fontSize: au(ios ? 5.3 : 5.6),
+    marginLeft: au(1.5),
+  },
+  thumbBox: { width: au(40.5), height: au(29.3) },
+  thumb: { width: au(40.5), height: au(29.3), resizeMode: 'cover' },
+});
