@@ -253,6 +253,79 @@ relate(top.articles[1], opinion.articles[2], TOP_STORIES[1].paragraphs);
 relate(top.articles[2], opinion.articles[1], TOP_STORIES[2].paragraphs);
 relate(top.articles[4], weather.articles[0], TOP_STORIES[4].paragraphs);
 
+// The first front-page stories carry every kind of body content the reader
+// handles. Written after all feeds exist, without drawing on the shared random
+// sequence, so no other article changes.
+function extraPicture(seed: string, caption: string, height: number | null): ImageRecord {
+  return {
+    url: `\${ORIGIN}/images/${seed}-1200x800.png`,
+    urlMed: `\${ORIGIN}/images/${seed}-600x400.png`,
+    urlSmall: `\${ORIGIN}/images/${seed}-300x200.png`,
+    caption,
+    width: 1200,
+    height,
+    widthMed: 600,
+    heightMed: 400,
+    widthSmall: 300,
+    heightSmall: 200,
+  };
+}
+
+const linkTo = (a: Article) => `<a href="${a.link}">${a.title}</a>`;
+const withMail = (article: Article, authorName: string, authorMail: string) => {
+  article.authorName = authorName;
+  article.author = authorName;
+  article.authorMail = authorMail;
+  article.authorMailFormated = authorMail.replace(/@/g, '@\n');
+};
+
+const p = (text: string) => `<p>${text}</p>`;
+// Blocks joined by a line break, which the body keeps as whitespace text between them.
+const blocksHtml = (blocks: string[]) => blocks.join('\n').replace(/&(?![a-z#0-9]+;)/gi, '&amp;');
+
+function showcase(): void {
+  const [lead, ferry, skatePark] = top.articles;
+  const [p0, p1, quote, heading, p4, p5] = TOP_STORIES[0].paragraphs;
+  lead.fullText = blocksHtml([
+    p(p0),
+    p(`${p1} This story is also on <a href="${lead.link}">our website</a>.`),
+    '<aside class="pull-quote"><p>\u201cWe are going to light it again.\u201d</p></aside>',
+    quote,
+    heading,
+    p(`${p4}<style>p { color: red; }</style>`),
+    '<script>window.__bodyScriptRan = true; document.title = "script ran";</script>',
+    p(p5),
+    p(`Our columnist weighs in on the island: ${linkTo(opinion.articles[2])}.`),
+    p('The trust\u2019s volunteers filmed the tower from the water:'),
+    '<iframe src="${ORIGIN}/pages/about.html" height="450px" title="About the Gazette"></iframe>',
+    `<aside class="related-links"><ul>\n  <li>${linkTo(opinion.articles[0])}</li>\n  <li>${linkTo(
+      top.articles[3],
+    )}</li>\n</ul></aside>`,
+  ]);
+  lead.otherImages = [
+    extraPicture(`photo${lead.id}x1`, 'The lantern room before the storm', null),
+    extraPicture(`photo${lead.id}x2`, 'Volunteers at the chowder supper', 800),
+    extraPicture(`photo${lead.id}x3`, 'The keeper\u2019s house from the beach', 800),
+    extraPicture(`photo${lead.id}x4`, 'Brickwork to be repointed', 800),
+  ];
+
+  ferry.fullText = blocksHtml([
+    ...TOP_STORIES[1].paragraphs.map(p),
+    p('The authority\u2019s page explains the timetable:'),
+    '<iframe src="${ORIGIN}/pages/about.html" height="100%"></iframe>',
+    p('And the ferry crossing as passengers see it:'),
+    '<iframe src="${ORIGIN}/pages/about.html"></iframe>',
+  ]);
+  withMail(ferry, 'Gazette Staff', `ashby.county.government.reporting@${NEWSROOM}`);
+
+  withMail(
+    skatePark,
+    'Theo Kowalski and Naomi Esposito',
+    `theo.kowalski@${NEWSROOM}, naomi.esposito@${NEWSROOM}`,
+  );
+}
+showcase();
+
 function nodeId(name: string): string {
   const r = makeRandom(hashSeed(`node:${name}`));
   const chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

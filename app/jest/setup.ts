@@ -15,6 +15,19 @@ jest.mock('../platform/appConfig', () => require('./fakes').appConfigModule);
 jest.mock('../platform/fonts', () => require('./fakes').fontsModule);
 jest.mock('../platform/dialog', () => require('./fakes').dialogModule);
 jest.mock('../platform/share', () => require('./fakes').shareModule);
+jest.mock('../platform/identityProvider', () => require('./fakes/identityProvider'));
+jest.mock('../platform/iterable', () => require('./fakes/iterable'));
+jest.mock('../platform/blueconic', () => require('./fakes/blueconic'));
+
+// The web view library ships untransformed and needs its native module; a plain view stands in.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    WebView: (props: Record<string, unknown>) =>
+      createElement(View, { testID: props.testID, source: props.source, style: props.style }),
+  };
+});
 
 // Keep test output readable: the app log goes to a list tests can read.
 const { setLogSink } = require('../shell/log');
@@ -29,5 +42,8 @@ beforeEach(() => {
   fakes.fakeMessaging.reset();
   fakes.fakeDialog.reset();
   fakes.fakeShare.shared = [];
+  require('./fakes/identityProvider').fakeIdentityProvider.reset();
+  require('./fakes/iterable').fakeIterable.reset();
+  require('./fakes/blueconic').fakeBlueConic.reset();
   logLines.length = 0;
 });

@@ -1,0 +1,199 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import type { ArticleRecord, SectionRecord } from '../../content/records';
+import { fakeLinks } from '../../jest/fakes';
+import { renderWithStore } from '../../jest/renderWithStore';
+import { setConfig } from '../../shell/store/actions';
+import { createAppStore } from '../../shell/store/store';
+import { ArticleFooter } from '../footer/ArticleFooter';
+import { ArticleBody } from './ArticleBody';
+
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    WebView: (props: Record<string, unknown>) =>
+      createElement(View, { testID: props.testID, source: props.source, style: props.style }),
+  };
+});
+// The icon font loads asynchronously and would update the zoom icons after each test.
+jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('../../platform/imageSize', () => ({ getImageSize: jest.fn() }));
+jest.mock('../footer/ArticleFooter', () => ({ ArticleFooter: jest.fn(() => null) }));
+const footer = ArticleFooter as unknown as jest.Mock;
+
+const LINK = 'https://www.demo.example/news/lighthouse-1.html';
+const OTHER = 'https://www.demo.example/opinion/keep-it-lit-2.html';
+const section: SectionRecord = { id: 'top', name: 'Top Stories', taxonomy: 'news' };
+const paragraphs = (n: number) =>
+  Array.from({ length: n }, (_, i) => `<p>Paragraph ${i}</p>`).join('');
+const picture = (n: number) => ({ url: `https://img.example/${n}.png`, caption: `Picture ${n}` });
+
+const article = (fields: Partial<ArticleRecord> = {}): ArticleRecord => ({
+  id: '1',
+  title: 'Lighthouse restored',
+  link: LINK,
+  type: 'normal',
+  authorName: 'Ada Lane',
+  authorMail: 'ada.lane@demo.example',
+  authorMailFormated: 'ada.lane@\ndemo.example',
+  image: { url: 'https://img.example/lead.png', caption: 'Lead' },
+  fullText: paragraphs(6),
+  ...fields,
+});
+
+function renderBody(a: ArticleRecord, props: { isActiveScene?: boolean } = {}) {
+  const store = createAppStore();
+  store.dispatch(
+    setConfig({ dfp: { dfpTag: '/1234/demo' }, outbrain: { on: true, outbrainId: 'OB_1' } }),
+  );
+  const setModalVisible = jest.fn();
+  const utils = renderWithStore(
+    <ArticleBody
+      article={a}
+      section={section}
+      isActiveScene={props.isActiveScene ?? true}
+      isGalleryOnly={a.type === 'image'}
+      taxonomy="news"
+      setModalVisible={setModalVisible}
+    />,
+    { store, navigation: false },
+  );
+  return { ...utils, store, setModalVisible };
+}
+
+/** testIDs of the list's entries, top to bottom. */
+function entryOrder(): string[] {
+  const ids: string[] = [];
+  const wanted =
+    /^(article-title|body-block-\d+|otherImages-\d|imageGallery|mediacenter|videos-\d+|twitter|instagram-\d+|scribble|article-body-ad)$/;
+  const walk = (node: ReactTestRendererJSON | ReactTestRendererJSON[] | string | null) => {
+    if (!node || typeof node === 'string') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const id = node.props.testID;
+    if (typeof id === 'string' && wanted.test(id)) ids.push(id.replace('body-block-', 'b'));
+    node.children?.forEach(walk);
+  };
+  walk(screen.toJSON());
+  return ids;
+}
+
+beforeEach(() => footer.mockClear());
+
+describe('ArticleBody', () => {
+  it('lays out header, metadata, blocks with embeds and the ad', () => {
+    renderBody(
+      article({
+        fullText: paragraphs(4),
+        otherImages: [picture(1), picture(2), picture(3)],
+        twitter: { html: '<blockquote>t</blockquote>' },
+      }),
+    );
+    expect(screen.getByTestId('article-lead-image')).toBeTruthy();
+    expect(entryOrder()).toEqual([
+      'article-title',
+      'b0',
+      'b1',
+      'otherImages-0',
+      'b2',
+      'article-body-ad',
+      'b3',
+      'otherImages-1',
+      'imageGallery',
+      'twitter',
+    ]);
+    expect(screen.getAllByTestId('inline-image')).toHaveLength(2);
+  });
+
+  it('gives the ad its unit path and the article address', () => {
+    const { UNSAFE_getByProps } = renderBody(article());
+    expect(
+      UNSAFE_getByProps({ adSize: 'mediumRectangle', adId: '/1234/demonews/Article/Cube_1' }).props
+        .contentUrl,
+    ).toBe(LINK);
+  });
+
+  it.each([
+    [
+      'an inactive screen',
+      article({ twitter: { html: 't' } }),
+      false,
+      ['article-title', 'b0', 'b1', 'b2', 'b3', 'b4', 'b5'],
+    ],
+    [
+      'a gallery-only article',
+      article({ type: 'image', twitter: { html: 't' } }),
+      true,
+      ['article-title', 'b0', 'b1', 'twitter', 'b2', 'b3', 'b4', 'b5'],
+    ],
+    [
+      'an empty body with a tweet',
+      article({ fullText: '', twitter: { html: 't' } }),
+      true,
+      ['article-title', 'twitter', 'article-body-ad'],
+    ],
+  ])('shows only what belongs on %s', (_name, a, isActiveScene, expected) => {
+    renderBody(a, { isActiveScene });
+    expect(entryOrder()).toEqual(expected);
+  });
+
+  it('hands the footer its inputs', () => {
+    renderBody(article({ type: 'image' }), { isActiveScene: false });
+    expect(footer.mock.calls.at(-1)?.[0]).toEqual({
+      baseDfpTag: '/1234/demo',
+      outbrainOn: true,
+      outbrainId: 'OB_1',
+      articleLink: LINK,
+      displayBannerAd: false,
+      authorName: 'Ada Lane',
+      authorMail: 'ada.lane@demo.example',
+      authorMailFormated: 'ada.lane@\ndemo.example',
+      taxonomy: 'news',
+      isActiveScene: false,
+    });
+  });
+
+  it('opens its own address in the browser and any other link inside the app', async () => {
+    const { store } = renderBody(
+      article({
+        fullText: `<p><a href="${LINK}">this story</a> and <a href="${OTHER}">the editorial</a></p>`,
+      }),
+    );
+    await act(async () => fireEvent.press(screen.getByText('this story')));
+    expect(fakeLinks.opened).toEqual([LINK]);
+    expect(store.getState().deeplinkState.on).toBe(false);
+
+    fireEvent.press(screen.getByText('the editorial'));
+    expect(store.getState().deeplinkState).toEqual({
+      on: true,
+      section: {},
+      article: OTHER,
+      originalUrl: OTHER,
+    });
+    expect(fakeLinks.opened).toEqual([LINK]);
+  });
+
+  it('scrolls with throttled events and nested scrolling, driving the header', () => {
+    renderBody(article());
+    const list = screen.getByTestId('article-body');
+    expect(list.props.scrollEventThrottle).toBe(16);
+    expect(list.props.nestedScrollEnabled).toBe(true);
+    expect(typeof list.props.onScroll).toBe('function');
+  });
+
+  it('mounts only a window of a very long article', () => {
+    renderBody(article({ fullText: paragraphs(2000) }));
+    const mounted = screen.queryAllByTestId(/^body-block-/);
+    expect(mounted.length).toBeGreaterThan(0);
+    expect(mounted.length).toBeLessThan(50);
+    expect(screen.getByText('Paragraph 0')).toBeTruthy();
+    expect(screen.queryByText('Paragraph 1999')).toBeNull();
+  });
+
+  it('keeps a top-level script out of the list but in the numbering', () => {
+    renderBody(article({ fullText: '<p>a</p><script>x()</script><p>b</p>' }));
+    expect(entryOrder()).toEqual(['article-title', 'b0', 'b2', 'article-body-ad']);
+    expect(screen.queryByText(/x\(\)/)).toBeNull();
+  });
+});

@@ -1,0 +1,158 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Animated, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import type { ArticleRecord, FeedRecord, SectionRecord } from '../../content/records';
+import { AdSlot } from '../../browse/AdSlot';
+import { Constants } from '../../shell/appConstants';
+import { au } from '../../shell/device';
+import { useAppDispatch, useAppSelector } from '../../shell/store/store';
+import { ArticleFooter } from '../footer/ArticleFooter';
+import { ArticleMetadata } from '../header/ArticleMetadata';
+import { InlineImage } from '../images/InlineImage';
+import { LeadImageHeader } from '../images/LeadImageHeader';
+import { blockContentWidth, blockInsets } from './blockInsets';
+import { pressBodyLink } from './bodyLinks';
+import { cutBody } from './cutBody';
+import { collectEmbeds } from './embeds';
+import { EmbedPlaceholder } from './EmbedPlaceholder';
+import { ParagraphRenderer } from './ParagraphRenderer';
+import { BODY_AD_POSITION, bodyAd, weave, type BodyEntry } from './weave';
+
+export type ArticleBodyProps = {
+  article: ArticleRecord;
+  section: FeedRecord | SectionRecord;
+  isActiveScene: boolean;
+  isGalleryOnly?: boolean;
+  taxonomy: string;
+  setModalVisible: (visible?: boolean) => void;
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+const listKey = (entry: BodyEntry) => entry.listKey;
+
+/** The whole scrolling article: lead image, metadata, body with embeds and ad, footer. */
+export function ArticleBody({
+  article,
+  section,
+  isActiveScene,
+  isGalleryOnly = false,
+  taxonomy,
+  setModalVisible,
+}: ArticleBodyProps) {
+  const dispatch = useAppDispatch();
+  const orientation = useAppSelector((s) => s.orientationState);
+  const dfpTag = useAppSelector((s) => s.configState.dfp?.dfpTag);
+  const outbrainOn = useAppSelector((s) => s.configState.outbrain?.on === true);
+  const outbrainId = useAppSelector((s) => s.configState.outbrain?.outbrainId);
+
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    [scrollY],
+  );
+
+  const link = text(article.link);
+  const blocks = useMemo(() => cutBody(article.fullText), [article.fullText]);
+  const embeds = useMemo(() => collectEmbeds(article, isGalleryOnly), [article, isGalleryOnly]);
+  const entries = useMemo(
+    () =>
+      weave(blocks, embeds, {
+        isActiveScene,
+        isGalleryOnly,
+        adPosition: BODY_AD_POSITION,
+        orientation: orientation.state,
+        ad: bodyAd(dfpTag, taxonomy, link),
+      }),
+    [blocks, embeds, isActiveScene, isGalleryOnly, orientation.state, dfpTag, taxonomy, link],
+  );
+
+  const onLinkPress = useCallback(
+    (href: string) => pressBodyLink(href, link, dispatch),
+    [link, dispatch],
+  );
+  const contentWidth = blockContentWidth(orientation.width);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<BodyEntry>) => (
+      <View style={styles.entry}>
+        {item.kind === 'metadata' ? (
+          <ArticleMetadata article={article} section={section} />
+        ) : item.kind === 'block' ? (
+          item.block.node ? (
+            <View testID={`body-block-${item.block.id}`} style={blockInsets}>
+              <ParagraphRenderer
+                id={item.block.id}
+                dom={item.block.node}
+                onLinkPress={onLinkPress}
+                contentWidth={contentWidth}
+              />
+            </View>
+          ) : null
+        ) : item.kind === 'ad' ? (
+          <View testID="article-body-ad" style={styles.ad}>
+            <AdSlot adSize={item.ad.adSize} adId={item.ad.adId} contentUrl={item.ad.contentUrl} />
+          </View>
+        ) : item.embed.kind === 'inlineImage' ? (
+          <View testID={item.embed.key}>
+            <InlineImage image={item.embed.image} />
+          </View>
+        ) : (
+          <EmbedPlaceholder embed={item.embed} />
+        )}
+      </View>
+    ),
+    [article, section, onLinkPress, contentWidth],
+  );
+
+  return (
+    <Animated.FlatList
+      testID="article-body"
+      style={styles.list}
+      data={entries}
+      keyExtractor={listKey}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <LeadImageHeader
+          section={section}
+          article={article}
+          orientation={orientation}
+          scrollY={scrollY}
+          setModalVisible={setModalVisible}
+        />
+      }
+      ListFooterComponent={
+        <View style={styles.entry}>
+          <ArticleFooter
+            baseDfpTag={text(dfpTag)}
+            outbrainOn={outbrainOn}
+            outbrainId={text(outbrainId)}
+            articleLink={link}
+            displayBannerAd={article.type !== 'image'}
+            authorName={text(article.authorName)}
+            authorMail={text(article.authorMail)}
+            authorMailFormated={text(article.authorMailFormated)}
+            taxonomy={taxonomy}
+            isActiveScene={isActiveScene}
+          />
+        </View>
+      }
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      nestedScrollEnabled
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Constants.WHITE },
+  entry: { backgroundColor: Constants.WHITE },
+  ad: {
+    height: 250,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: au(6.7),
+  },
+});

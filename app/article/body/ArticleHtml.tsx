@@ -1,0 +1,177 @@
+import RenderHTML, {
+  defaultHTMLElementModels,
+  defaultSystemFonts,
+  HTMLContentModel,
+  HTMLElementModel,
+  type CustomRendererProps,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type RenderersProps,
+  type TBlock,
+  type TNode,
+} from '@native-html/render';
+import { Document, isTag, type AnyNode, type Element } from 'domhandler';
+import { memo, useMemo, type ComponentType } from 'react';
+import { useWindowDimensions, View, type TextStyle } from 'react-native';
+
+import { Constants } from '../../shell/appConstants';
+import { au } from '../../shell/device';
+
+/** A renderer for one tag, as the HTML view calls it. */
+export type ArticleHtmlRenderer = ComponentType<CustomRendererProps<TBlock>>;
+export type ArticleHtmlRenderers = Record<string, ArticleHtmlRenderer>;
+export type { TNode };
+
+export type ArticleHtmlProps = {
+  /** Markup to parse; ignored when `dom` is given. */
+  html?: string;
+  /** An already parsed node (from cutBody), rendered without parsing again. */
+  dom?: AnyNode;
+  baseStyle: TextStyle;
+  onLinkPress?: (href: string) => void;
+  testID?: string;
+  renderers?: ArticleHtmlRenderers;
+  contentWidth?: number;
+};
+
+// The renderer drops any font family it was not told about.
+const SYSTEM_FONTS = [
+  ...defaultSystemFonts,
+  Constants.PRIMARY_BOLD,
+  Constants.PRIMARY_REGULAR,
+  Constants.SECONDARY_BOLD,
+  Constants.SECONDARY_REGULAR,
+];
+
+const regular: MixedStyleDeclaration = {
+  fontFamily: Constants.SECONDARY_REGULAR,
+  color: Constants.BLACK,
+};
+const bold: MixedStyleDeclaration = {
+  fontFamily: Constants.SECONDARY_BOLD,
+  color: Constants.BLACK,
+};
+
+/** The tag styles every HTML view of article reading shares. Sizes follow the base style. */
+export const articleTagsStyles: MixedStyleRecord = {
+  p: regular,
+  li: regular,
+  em: regular,
+  i: regular,
+  span: regular,
+  b: bold,
+  strong: bold,
+  h1: bold,
+  h3: bold,
+  h4: bold,
+  h5: bold,
+  h6: bold,
+  h2: { ...bold, fontSize: au(7) },
+  a: { fontFamily: Constants.SECONDARY_BOLD, color: Constants.PROPERTY_COLOR },
+};
+
+const withoutColor = (style: MixedStyleDeclaration): MixedStyleDeclaration => {
+  const rest = { ...style };
+  delete rest.color;
+  return rest;
+};
+
+/**
+ * On a base with its own colour (the white caption of the dark image viewer),
+ * text tags take that colour instead of black, which would be unreadable there.
+ */
+const tagsStylesOnColoredBase: MixedStyleRecord = Object.fromEntries(
+  Object.entries(articleTagsStyles).map(([tag, style]) => [
+    tag,
+    tag === 'a' ? style : withoutColor(style),
+  ]),
+);
+
+// Feed markup must never show script or style source as text.
+export const IGNORED_TAGS = ['script', 'style'];
+
+// The related aside is renamed before rendering; without a model the renderer would drop it,
+// and an iframe must be a block for its custom renderer to be called.
+const CUSTOM_MODELS = {
+  iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
+  relatedstories: HTMLElementModel.fromCustomModel({
+    tagName: 'relatedstories',
+    contentModel: HTMLContentModel.block,
+  }),
+};
+
+const DEFAULT_TEXT_PROPS = { allowFontScaling: false, maxFontSizeMultiplier: 1 };
+const ignoreLink = () => undefined;
+
+/** The HTML view takes CSS-like styles: keep the typography of the given text style. */
+function toMixedStyle(style: TextStyle): MixedStyleDeclaration {
+  const out: MixedStyleDeclaration = {};
+  if (typeof style.color === 'string') out.color = style.color;
+  if (style.fontFamily != null) out.fontFamily = style.fontFamily;
+  if (style.fontSize != null) out.fontSize = style.fontSize;
+  if (style.lineHeight != null) out.lineHeight = style.lineHeight;
+  if (style.fontStyle != null) out.fontStyle = style.fontStyle;
+  if (typeof style.fontWeight === 'string') out.fontWeight = style.fontWeight;
+  if (style.textAlign != null) out.textAlign = style.textAlign;
+  if (style.letterSpacing != null) out.letterSpacing = style.letterSpacing;
+  return out;
+}
+
+/**
+ * The root the renderer lays out the children of: a whole document's html
+ * element (as the renderer's own parser gives it), else a detached root around the node.
+ */
+function asRoot(node: AnyNode): Document | Element {
+  if (node instanceof Document) {
+    const html = node.children.find((c) => isTag(c) && c.name === 'html');
+    return html && isTag(html) ? html : node;
+  }
+  if (isTag(node) && node.name === 'html') return node;
+  // The constructor does not re-parent, so the node stays in its own tree.
+  return new Document([node as Document['children'][number]]);
+}
+
+/** The one HTML view of article reading: article tag styles, no font scaling, no scripts. */
+function ArticleHtmlView({
+  html,
+  dom,
+  baseStyle,
+  onLinkPress,
+  testID,
+  renderers,
+  contentWidth,
+}: ArticleHtmlProps) {
+  const window = useWindowDimensions();
+  const source = useMemo(
+    () => (dom ? { dom: asRoot(dom) } : { html: typeof html === 'string' ? html : '' }),
+    [dom, html],
+  );
+  const htmlBaseStyle = useMemo(() => toMixedStyle(baseStyle), [baseStyle]);
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({
+      a: {
+        // Without a handler a link does nothing: feed addresses only leave through our own code.
+        onPress: onLinkPress ? (_event, href) => onLinkPress(href) : ignoreLink,
+      },
+    }),
+    [onLinkPress],
+  );
+  return (
+    <View testID={testID}>
+      <RenderHTML
+        source={source}
+        baseStyle={htmlBaseStyle}
+        tagsStyles={htmlBaseStyle.color ? tagsStylesOnColoredBase : articleTagsStyles}
+        systemFonts={SYSTEM_FONTS}
+        customHTMLElementModels={CUSTOM_MODELS}
+        ignoredDomTags={IGNORED_TAGS}
+        defaultTextProps={DEFAULT_TEXT_PROPS}
+        renderers={renderers}
+        renderersProps={renderersProps}
+        contentWidth={contentWidth ?? window.width}
+      />
+    </View>
+  );
+}
+
+export const ArticleHtml = memo(ArticleHtmlView);

@@ -1,0 +1,197 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { parse } from 'parse5';
+import { adapter } from 'parse5-htmlparser2-tree-adapter';
+import { StyleSheet, Text } from 'react-native';
+
+import { fakeLinks } from '../../jest/fakes';
+import { renderWithStore } from '../../jest/renderWithStore';
+import { getTextSize } from '../../shell/device';
+import { setFontSize } from '../../shell/store/actions';
+import { createAppStore } from '../../shell/store/store';
+import { ArticleHtml } from './ArticleHtml';
+import { cutBody } from './cutBody';
+import { ParagraphRenderer } from './ParagraphRenderer';
+import { relatedItems } from './RelatedStories';
+
+// The native web view cannot load under jest; a plain view shows what it was given.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    WebView: (props: Record<string, unknown>) =>
+      createElement(View, { testID: props.testID, source: props.source, style: props.style }),
+  };
+});
+
+const allText = () =>
+  screen
+    .UNSAFE_queryAllByType(Text)
+    .map((t) => t.props.children)
+    .flat(Infinity)
+    .filter((c: unknown) => typeof c === 'string')
+    .join('');
+
+function renderBlock(fullText: string, onLinkPress = jest.fn(), store = createAppStore()) {
+  const [block] = cutBody(fullText);
+  renderWithStore(<ParagraphRenderer id={block.id} dom={block.node} onLinkPress={onLinkPress} />, {
+    store,
+    navigation: false,
+  });
+  return { onLinkPress, store };
+}
+
+const related = (links: string[]) =>
+  `<aside class="related-links"><ul>${links
+    .map((href, i) => `<li>\n   <a href="${href}">Story  ${i}</a>\n </li>`)
+    .join('')}</ul></aside>`;
+
+describe('ParagraphRenderer', () => {
+  it('draws a parsed block at the reader text size and hands link presses over', () => {
+    const { onLinkPress } = renderBlock(
+      '<p>Read <a href="https://www.demo.example/news/other-1.html">the other story</a>.</p>',
+    );
+    expect(allText()).toBe('Read the other story.');
+    const link = screen.getByText('the other story');
+    fireEvent.press(link);
+    expect(onLinkPress).toHaveBeenCalledWith('https://www.demo.example/news/other-1.html');
+    expect(StyleSheet.flatten(screen.getByText(/Read/).props.style)).toMatchObject({
+      fontSize: getTextSize(0),
+      fontFamily: 'Lato-Regular',
+    });
+    expect(StyleSheet.flatten(link.props.style)).toMatchObject({
+      fontFamily: 'Lato-Bold',
+      color: '#3b5998',
+    });
+  });
+
+  it('follows the text-size mode', () => {
+    const store = createAppStore();
+    store.dispatch(setFontSize(2));
+    renderBlock('<p>Bigger</p>', jest.fn(), store);
+    expect(getTextSize(2)).toBeGreaterThan(getTextSize(0));
+    expect(StyleSheet.flatten(screen.getByText('Bigger').props.style).fontSize).toBe(
+      getTextSize(2),
+    );
+  });
+
+  it('never shows script or style source', () => {
+    renderBlock('<div>Shown<script>window.evil = 1</script><style>p { color: red }</style></div>');
+    expect(allText()).toBe('Shown');
+  });
+
+  it('draws pathologically nested markup without exhausting the stack', () => {
+    const depth = 3000;
+    renderBlock(`${'<div><b>'.repeat(depth)}bottom${'</b></div>'.repeat(depth)}`);
+    expect(allText()).toBe('bottom');
+  });
+
+  it.each([
+    ['450px', 450],
+    ['100%', 100],
+    [undefined, 300],
+  ])('embeds an iframe of height %p as a web view %p high', (height, expected) => {
+    const attr = height ? ` height="${height}"` : '';
+    renderBlock(`<p><iframe src="https://embed.example/x"${attr}></iframe></p>`);
+    const view = screen.getByTestId('iframe-0');
+    expect(view.props.source).toEqual({ uri: 'https://embed.example/x' });
+    expect(StyleSheet.flatten(view.props.style)).toMatchObject({
+      height: expected,
+      marginBottom: 15,
+    });
+  });
+
+  it.each([
+    ['without an address', '<iframe height="200"></iframe>'],
+    ['with a script address', '<iframe src="javascript:alert(1)"></iframe>'],
+  ])('draws nothing for an iframe %s', (_name, markup) => {
+    renderBlock(markup);
+    expect(screen.queryByTestId('iframe-0')).toBeNull();
+  });
+
+  it('turns a related aside into the related-stories list, whose links open in the app', () => {
+    const onLinkPress = jest.fn();
+    const { store } = renderBlock(
+      related(['https://www.demo.example/a-1.html', 'https://www.demo.example/b-2.html']),
+      onLinkPress,
+    );
+    expect(screen.getByTestId('relatedStories-0')).toBeTruthy();
+    expect(screen.getByText('Related Stories')).toBeTruthy();
+    expect(screen.getAllByTestId('related-article-html')).toHaveLength(2);
+    expect(screen.getAllByText('\u2022')).toHaveLength(2);
+    fireEvent.press(screen.getByText('Story1'));
+    expect(store.getState().deeplinkState).toEqual({
+      on: true,
+      section: {},
+      article: 'https://www.demo.example/b-2.html',
+      originalUrl: 'https://www.demo.example/b-2.html',
+    });
+    expect(onLinkPress).not.toHaveBeenCalled();
+    expect(fakeLinks.opened).toEqual([]);
+  });
+
+  it('renders a pull-quote aside as ordinary markup', () => {
+    renderBlock('<aside class="pull-quote"><p>Quoted words</p></aside>');
+    expect(screen.queryByText('Related Stories')).toBeNull();
+    expect(screen.getByText('Quoted words')).toBeTruthy();
+  });
+
+  it('takes markup when no parsed node is given', () => {
+    renderWithStore(<ParagraphRenderer id="live-1" html="<p>From <b>markup</b></p>" />, {
+      navigation: false,
+    });
+    expect(allText()).toBe('From markup');
+  });
+});
+
+describe('relatedItems', () => {
+  it('selects list items of the given list tag, markup and text alike', () => {
+    const html = `${related(['https://x.example/1'])}<ol><li>not this</li></ol>`;
+    expect(relatedItems(html, 'ul')).toEqual(['<a href="https://x.example/1">Story0</a>']);
+    expect(relatedItems(cutBody(html)[0].node!, 'ul')).toEqual([
+      '<a href="https://x.example/1">Story0</a>',
+    ]);
+  });
+});
+
+describe('ArticleHtml', () => {
+  it('draws a parsed node it is given, scripts and styles left out', () => {
+    const doc = parse('<p>Kept<script>run()</script><style>p{}</style></p>', {
+      treeAdapter: adapter,
+    });
+    renderWithStore(<ArticleHtml dom={doc} baseStyle={{ fontSize: 14 }} />, { navigation: false });
+    expect(allText()).toBe('Kept');
+  });
+
+  it.each([
+    ['keeps black text on a plain base', {}, '#000'],
+    ['lets text tags follow a coloured base', { color: '#FFF' }, '#FFF'],
+  ])('%s', (_name, colour, expected) => {
+    renderWithStore(
+      <ArticleHtml
+        html={'<p>Caption <b>bold</b> <a href="https://x.example">link</a></p>'}
+        baseStyle={{ fontSize: 12, ...colour }}
+      />,
+      { navigation: false },
+    );
+    const colourOf = (t: string) => StyleSheet.flatten(screen.getByText(t).props.style).color;
+    expect([colourOf('bold'), colourOf('link')]).toEqual([expected, '#3b5998']);
+    expect(StyleSheet.flatten(screen.getByText(/Caption/).props.style).color).toBe(expected);
+  });
+
+  it('renders captions and ignores link presses without a handler', () => {
+    renderWithStore(
+      <ArticleHtml
+        testID="caption"
+        html={'<p>By <a href="https://x.example">us</a><script>bad()</script></p>'}
+        baseStyle={{ fontFamily: 'Lora-Regular', color: '#FFF', fontSize: 12 }}
+      />,
+      { navigation: false },
+    );
+    expect(screen.getByTestId('caption')).toBeTruthy();
+    expect(allText()).toBe('By us');
+    fireEvent.press(screen.getByText('us'));
+    expect(fakeLinks.opened).toEqual([]);
+    const texts = screen.UNSAFE_queryAllByType(Text);
+    expect(texts.every((t) => t.props.allowFontScaling === false)).toBe(true);
+  });
+});

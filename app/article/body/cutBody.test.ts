@@ -1,0 +1,135 @@
+import { isTag, type ChildNode } from 'domhandler';
+import { parse } from 'parse5';
+import { adapter } from 'parse5-htmlparser2-tree-adapter';
+
+import { cutBody, MAX_BODY_DEPTH, RELATED_STORIES_TAG } from './cutBody';
+
+const htmlOf = (fullText: unknown) => cutBody(fullText).map((b) => b.html);
+
+function depthOf(node: ChildNode | null): number {
+  let depth = 0;
+  let level: ChildNode[] = node ? [node] : [];
+  while (level.length > 0) {
+    depth++;
+    level = level.flatMap((n) => (isTag(n) ? n.children : []));
+  }
+  return depth;
+}
+
+describe('cutBody', () => {
+  it.each([[undefined], [null], [''], [42], [{ html: '<p>x</p>' }]])(
+    'gives no blocks for %p',
+    (fullText) => {
+      expect(cutBody(fullText)).toEqual([]);
+    },
+  );
+
+  it('makes one block per child of the body, text included, numbered by position', () => {
+    const blocks = cutBody('<p>One</p>\n<p>Two &amp; <b>more</b></p>tail');
+    expect(blocks.map((b) => b.id)).toEqual([0, 1, 2, 3]);
+    expect(blocks.map((b) => b.html)).toEqual([
+      '<p>One</p>',
+      '\n',
+      '<p>Two &amp; <b>more</b></p>',
+      'tail',
+    ]);
+    expect(blocks[0].node).toMatchObject({ type: 'tag', name: 'p' });
+    expect(blocks[1].node).toMatchObject({ type: 'text', data: '\n' });
+  });
+
+  it('hands over the parsed nodes and serializes only when asked', () => {
+    const [block] = cutBody('<p class="x">Hi</p>');
+    expect(block.node && isTag(block.node) && block.node.attribs).toEqual({ class: 'x' });
+    const first = block.html;
+    expect(block.html).toBe(first);
+  });
+
+  it.each([
+    ['related-links', RELATED_STORIES_TAG],
+    ['story related', RELATED_STORIES_TAG],
+    ['Related', 'aside'],
+    ['pull-quote', 'aside'],
+  ])('renames an aside of class %p to %p', (cls, tag) => {
+    const [block] = cutBody(`<aside class="${cls}"><ul><li>x</li></ul></aside>`);
+    expect(block.node).toMatchObject({ name: tag });
+    expect(block.html.startsWith(`<${tag} class="${cls}">`)).toBe(true);
+  });
+
+  it('renames a related aside nested inside another element', () => {
+    expect(htmlOf('<div><aside class="related">r</aside></div>')).toEqual([
+      '<div><relatedstories class="related">r</relatedstories></div>',
+    ]);
+  });
+
+  it('drops scripts and styles at any depth, keeping the positions of top-level ones', () => {
+    const blocks = cutBody(
+      '<p>a<script>alert(1)</script>b</p><script>steal()</script><style>p{}</style>' +
+        '<div><section><style>x</style><span>c</span></section></div><!-- note --><p>d</p>',
+    );
+    expect(blocks.map((b) => b.id)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(blocks.map((b) => b.node === null)).toEqual([false, true, true, false, true, false]);
+    expect(blocks.map((b) => b.html)).toEqual([
+      '<p>ab</p>',
+      '',
+      '',
+      '<div><section><span>c</span></section></div>',
+      '',
+      '<p>d</p>',
+    ]);
+    expect(blocks.map((b) => b.html).join('')).not.toMatch(/alert|steal|p\{\}/);
+  });
+
+  it('keeps the sibling links of the remaining children consistent', () => {
+    const [block] = cutBody('<p>a<script>x</script><b>b</b><style>y</style><i>c</i></p>');
+    const p = block.node;
+    if (!p || !isTag(p)) throw new Error('expected an element');
+    const [a, b, c] = p.children;
+    expect(p.children).toHaveLength(3);
+    expect([a.prev, a.next, b.prev, b.next, c.prev, c.next]).toEqual([null, b, a, c, b, null]);
+    expect(p.children.every((child) => child.parent === p)).toBe(true);
+  });
+
+  it.each([
+    [
+      'unclosed tags',
+      '<p>one<p>two<div><b>three',
+      ['<p>one</p>', '<p>two</p>', '<div><b>three</b></div>'],
+    ],
+    ['stray closers', '</div></span><p>ok</p></i>', ['<p>ok</p>']],
+    [
+      'a whole document',
+      '<html><head><title>t</title></head><body><p>x</p></body></html>',
+      ['<p>x</p>'],
+    ],
+    ['bare text', 'just words', ['just words']],
+  ])('copes with %s', (_name, fullText, expected) => {
+    expect(htmlOf(fullText)).toEqual(expected);
+  });
+
+  it('flattens nesting deeper than the renderer can walk into plain text', () => {
+    const depth = 5000;
+    const fullText = `${'<div>'.repeat(depth)}deep<script>no</script> text${'</div>'.repeat(depth)}`;
+    const [block] = cutBody(fullText);
+    expect(depthOf(block.node)).toBeLessThanOrEqual(MAX_BODY_DEPTH + 2);
+    expect(block.html).toContain('deep text');
+    expect(block.html).not.toContain('no');
+  });
+
+  it('costs little more than parsing the body', () => {
+    const paragraph =
+      '<p>Some <a href="https://example.com/x">linked</a> text with <b>bold</b> words.</p>\n';
+    const fullText = paragraph.repeat(Math.ceil(1_000_000 / paragraph.length));
+    const fastest = (run: () => void) => {
+      let best = Infinity;
+      for (let i = 0; i < 3; i++) {
+        const start = performance.now();
+        run();
+        best = Math.min(best, performance.now() - start);
+      }
+      return best;
+    };
+    const parseOnly = fastest(() => parse(fullText, { treeAdapter: adapter }));
+    const cut = fastest(() => cutBody(fullText));
+    expect(cut).toBeLessThan(parseOnly * 1.5 + 20);
+  });
+});

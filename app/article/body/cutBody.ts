@@ -1,0 +1,144 @@
+import { isTag, isText, Text, type ChildNode, type Document, type Element } from 'domhandler';
+import { parse, serializeOuter } from 'parse5';
+import { adapter } from 'parse5-htmlparser2-tree-adapter';
+
+/** One child of the article body. */
+export type BodyBlock = {
+  /** Position among the body's children, from 0. */
+  id: number;
+  /** The parsed child, handed to the renderer as is; null when it renders nothing. */
+  node: ChildNode | null;
+  /** Markup of this child alone, made on first read (for code that needs text). */
+  readonly html: string;
+};
+
+/** The tag a related-stories aside gets, as the DOM spells it. */
+export const RELATED_STORIES_TAG = 'relatedstories';
+
+// Never shown as text and never run: dropped wherever they sit.
+const DROPPED_TAGS = new Set(['script', 'style']);
+
+// Past this depth a subtree is kept as its plain text: the renderer walks
+// trees recursively and would exhaust the stack on pathological markup.
+export const MAX_BODY_DEPTH = 64;
+
+// Markup of each related aside as cut, before the renderer collapses whitespace
+// in the text nodes it is given.
+const relatedMarkup = new WeakMap<Element, string>();
+
+/** The markup a related-stories aside had when the body was cut. */
+export function relatedStoriesMarkup(node: unknown): string | undefined {
+  return node instanceof Object ? relatedMarkup.get(node as Element) : undefined;
+}
+
+const isDropped = (node: ChildNode) => isTag(node) && DROPPED_TAGS.has(node.name);
+
+function isRelatedAside(el: Element): boolean {
+  const cls = el.attribs.class;
+  return el.name === 'aside' && typeof cls === 'string' && cls.includes('related');
+}
+
+function setChildren(parent: Element, children: ChildNode[]): void {
+  children.forEach((child, i) => {
+    child.parent = parent;
+    child.prev = children[i - 1] ?? null;
+    child.next = children[i + 1] ?? null;
+  });
+  parent.children = children;
+}
+
+/** Text of a subtree without scripts and styles, collected without recursion. */
+function plainText(root: Element): string {
+  const parts: string[] = [];
+  const stack: ChildNode[] = [...root.children].reverse();
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (isText(node)) parts.push(node.data);
+    else if (isTag(node) && !DROPPED_TAGS.has(node.name)) {
+      for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i]);
+    }
+  }
+  return parts.join('');
+}
+
+/** Drops scripts and styles, renames related asides and flattens runaway nesting, in place. */
+function prepare(root: Element, related: Element[]): void {
+  const elements: Element[] = [root];
+  const depths: number[] = [0];
+  while (elements.length > 0) {
+    const el = elements.pop()!;
+    const depth = depths.pop()!;
+    const children = el.children;
+    let dropped = false;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      if (!isTag(child)) continue;
+      if (depth >= MAX_BODY_DEPTH) {
+        setChildren(el, [new Text(plainText(el))]);
+        dropped = false;
+        break;
+      }
+      if (DROPPED_TAGS.has(child.name)) {
+        dropped = true;
+        continue;
+      }
+      if (isRelatedAside(child)) {
+        child.name = RELATED_STORIES_TAG;
+        related.push(child);
+      }
+      elements.push(child);
+      depths.push(depth + 1);
+    }
+    if (dropped)
+      setChildren(
+        el,
+        children.filter((c) => !isDropped(c)),
+      );
+  }
+}
+
+function findBody(doc: Document): Element | null {
+  for (const top of doc.children) {
+    if (!isTag(top) || top.name !== 'html') continue;
+    for (const child of top.children) {
+      if (isTag(child) && child.name === 'body') return child;
+    }
+  }
+  return null;
+}
+
+function makeBlock(id: number, node: ChildNode | null): BodyBlock {
+  let html: string | undefined;
+  return {
+    id,
+    node,
+    get html() {
+      if (html === undefined) html = node ? serializeOuter(node, { treeAdapter: adapter }) : '';
+      return html;
+    },
+  };
+}
+
+/** Only elements and text draw anything; a top-level script keeps its place but draws nothing. */
+const renders = (node: ChildNode) => (isTag(node) && !isDropped(node)) || isText(node);
+
+/** Cuts an article's HTML into one block per child of its body. */
+export function cutBody(fullText: unknown): BodyBlock[] {
+  if (typeof fullText !== 'string' || fullText === '') return [];
+  const body = findBody(parse(fullText, { treeAdapter: adapter }));
+  if (!body) return [];
+  const children = [...body.children];
+  const related: Element[] = [];
+  // Top-level scripts are skipped here rather than removed, so positions stay.
+  for (const child of children) {
+    if (isTag(child) && !isDropped(child)) {
+      if (isRelatedAside(child)) {
+        child.name = RELATED_STORIES_TAG;
+        related.push(child);
+      }
+      prepare(child, related);
+    }
+  }
+  for (const el of related) relatedMarkup.set(el, serializeOuter(el, { treeAdapter: adapter }));
+  return children.map((child, id) => makeBlock(id, renders(child) ? child : null));
+}

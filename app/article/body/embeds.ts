@@ -1,0 +1,91 @@
+import { isRecord, type ArticleRecord, type ImageRecord } from '../../content/records';
+
+type Loose = Record<string, unknown>;
+
+export type InlineImageEmbed = { key: string; kind: 'inlineImage'; image: ImageRecord };
+export type ImageGalleryEmbed = {
+  key: 'imageGallery';
+  kind: 'imageGallery';
+  source: 'data';
+  items: ImageRecord[];
+  link?: string;
+  isGalleryOnly: boolean;
+};
+export type MediacenterEmbed =
+  | { key: 'mediacenter'; kind: 'mediacenter'; source: 'url'; url: string }
+  | { key: 'mediacenter'; kind: 'mediacenter'; source: 'data'; items: unknown[] };
+export type VideoEmbed = { key: string; kind: 'video'; video: Loose };
+export type TweetEmbed = { key: 'twitter'; kind: 'twitter'; tweet: Loose };
+export type InstagramEmbed = { key: string; kind: 'instagram'; post: Loose };
+export type ScribbleEmbed = { key: 'scribble'; kind: 'scribble'; url: string };
+
+/** One piece of embedded content, with the identity the body list gives it. */
+export type Embed =
+  | InlineImageEmbed
+  | ImageGalleryEmbed
+  | MediacenterEmbed
+  | VideoEmbed
+  | TweetEmbed
+  | InstagramEmbed
+  | ScribbleEmbed;
+
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** A picture the image views can draw: a record with an address. */
+function isImage(value: unknown): value is ImageRecord {
+  return isRecord(value) && nonEmptyText(value.url);
+}
+
+/** The article's embeds in display order. Fields of the wrong type contribute nothing. */
+export function collectEmbeds(
+  article: ArticleRecord | null | undefined,
+  isGalleryOnly = false,
+): Embed[] {
+  const embeds: Embed[] = [];
+  if (!isRecord(article)) return embeds;
+  const a = article as Loose;
+
+  const others = list(a.otherImages);
+  others.slice(0, 2).forEach((image, i) => {
+    if (isImage(image)) embeds.push({ key: `otherImages-${i}`, kind: 'inlineImage', image });
+  });
+  if (others.length > 2) {
+    const items = others.slice(2).filter(isImage);
+    if (items.length > 0) {
+      embeds.push({
+        key: 'imageGallery',
+        kind: 'imageGallery',
+        source: 'data',
+        items,
+        link: typeof a.link === 'string' ? a.link : undefined,
+        isGalleryOnly,
+      });
+    }
+  }
+
+  if (isRecord(a.gallery)) {
+    const { externalUrl, data } = a.gallery;
+    if (nonEmptyText(externalUrl)) {
+      embeds.push({ key: 'mediacenter', kind: 'mediacenter', source: 'url', url: externalUrl });
+    }
+    if (Array.isArray(data) && data.length > 0) {
+      embeds.push({ key: 'mediacenter', kind: 'mediacenter', source: 'data', items: data });
+    }
+  }
+
+  list(a.multiVideo).forEach((video, i) => {
+    if (isRecord(video)) embeds.push({ key: `videos-${i}`, kind: 'video', video });
+  });
+
+  if (isRecord(a.twitter)) embeds.push({ key: 'twitter', kind: 'twitter', tweet: a.twitter });
+
+  list(a.instagram).forEach((post, i) => {
+    if (isRecord(post)) embeds.push({ key: `instagram-${i}`, kind: 'instagram', post });
+  });
+
+  if (isRecord(a.scribble) && nonEmptyText(a.scribble.url)) {
+    embeds.push({ key: 'scribble', kind: 'scribble', url: a.scribble.url });
+  }
+  return embeds;
+}

@@ -1,0 +1,91 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ImageRecord } from '../../content/records';
+import { Constants } from '../../shell/appConstants';
+import { au } from '../../shell/device';
+import { getImageSize } from '../../platform/imageSize';
+import { ImageViewer } from './ImageViewer';
+import { pictureLabel } from './pictureLabel';
+
+type Props = { image: ImageRecord };
+
+const size = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+
+/** Width to height of the shown box: square, landscape or portrait, whatever the exact size. */
+export function inlineImageRatio(width: unknown, height: unknown): number {
+  const w = size(width);
+  const h = size(height);
+  if (w === h) return 1;
+  return w > h ? 1.5 : 0.8;
+}
+
+/** One of the article's extra pictures between body blocks, with its own viewer. */
+export function InlineImage({ image }: Props) {
+  const url = typeof image?.url === 'string' ? image.url : '';
+  const [dimensions, setDimensions] = useState({
+    width: size(image?.width),
+    height: size(image?.height),
+  });
+  const [modalVisible, setModalVisibleState] = useState(false);
+  const setModalVisible = (visible = false) => setModalVisibleState(visible);
+
+  const known = dimensions.width > 0 && dimensions.height > 0;
+  useEffect(() => {
+    if (known || url === '') return;
+    let live = true;
+    const setImageSize = (width: number, height: number) => {
+      if (live) setDimensions({ width: size(width), height: size(height) });
+    };
+    // A failed query keeps the ratio the known values give.
+    getImageSize(url, setImageSize);
+    return () => {
+      live = false;
+    };
+  }, [known, url]);
+
+  return (
+    <View style={styles.container}>
+      <ImageViewer
+        modalVisible={modalVisible}
+        setModalVisible={setModalVisible}
+        imageUrl={url}
+        imageCaption={image?.caption}
+      />
+      <View
+        testID="inline-image"
+        style={[
+          styles.picture,
+          { aspectRatio: inlineImageRatio(dimensions.width, dimensions.height) },
+        ]}
+      >
+        {url !== '' ? (
+          <Image
+            source={{ uri: url }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            accessibilityLabel={pictureLabel(image?.caption)}
+            accessibilityRole="image"
+          />
+        ) : null}
+        <Pressable
+          testID="open-image-modal"
+          accessibilityRole="button"
+          accessibilityLabel="Enlarge picture"
+          onPress={() => setModalVisible(true)}
+          style={styles.strip}
+        >
+          <MaterialIcons name="add-circle-outline" color={Constants.WHITE} size={30} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: au(6.7) },
+  picture: { width: '100%', justifyContent: 'flex-end' },
+  strip: { alignItems: 'flex-end', paddingRight: au(4), paddingBottom: au(14) },
+});
