@@ -11,7 +11,10 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { feedbackRoutes } from './feedback';
+import { loginRoutes } from './login';
 import { demoPicture } from './pictures';
+import { pushRoutes } from './push';
 
 export type ServerOptions = {
   propertyDir: string;
@@ -36,6 +39,8 @@ const SERVICE_PREFIXES = [
   '/images/',
   '/pages/',
   '/notify/',
+  '/login/',
+  '/push/',
   '/_expo/',
 ];
 const SAFE_FILE = /^[A-Za-z0-9][A-Za-z0-9_.-]*$/;
@@ -403,6 +408,10 @@ export function buildServer({
     requestLog = run === undefined ? [] : requestLog.filter((r) => r.run !== run);
     return { cleared: before - requestLog.length };
   });
+
+  app.register(loginRoutes);
+  app.register(feedbackRoutes, { file: process.env.FEEDBACK_FILE });
+  app.register(pushRoutes);
 
   if (hasDist) {
     const staticPrefix = `${sep}_expo${sep}static${sep}`;

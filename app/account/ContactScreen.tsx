@@ -1,5 +1,53 @@
-import { PlaceholderScreen } from '../shell/navigation/PlaceholderScreen';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { ArticleHtml } from '../article/body/ArticleHtml';
+import { Constants } from '../shell/appConstants';
+import { au, getTextSize } from '../shell/device';
+import { openExternalUrl } from '../shell/openExternal';
+import { useAppSelector } from '../shell/store/store';
+import { AppText } from '../shell/text';
+import { contactPage } from './contactPage';
+
+const openLink = (href: string) => void openExternalUrl(href);
+
+/** The property's contact page, as fetched by the feed loader when the configuration loads. */
 export function ContactScreen() {
-  return <PlaceholderScreen />;
+  const contactUs = useAppSelector((s) => s.contactState.contactUs);
+  const fontSize = useAppSelector((s) => s.fontSizeState.fontSize);
+  const { title, body } = contactPage(contactUs);
+  const textSize = getTextSize(fontSize);
+  const baseStyle = useMemo<TextStyle>(
+    () => ({
+      fontSize: textSize,
+      fontFamily: Constants.SECONDARY_REGULAR,
+      color: Constants.BLACK,
+      letterSpacing: 0.4,
+    }),
+    [textSize],
+  );
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="contact-us">
+      <AppText testID="contact-us-title" style={[styles.title, { fontSize: textSize }]}>
+        {title ?? ''}
+      </AppText>
+      <View style={styles.rule} />
+      {/* Keyed so a new page or text size is laid out from scratch. */}
+      <ArticleHtml
+        key={`${textSize}:${body}`}
+        testID="contact-us-body"
+        html={body}
+        baseStyle={baseStyle}
+        onLinkPress={openLink}
+      />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Constants.WHITE },
+  content: { padding: au(5) },
+  title: { fontFamily: Constants.SECONDARY_BOLD, color: Constants.BLACK },
+  rule: { height: 1, backgroundColor: Constants.LIGHT_GRAY, marginVertical: au(3) },
+});

@@ -239,3 +239,47 @@ describe('feed queue', () => {
     expect(t.store.getState().queueState).toEqual([]);
   });
 });
+
+describe('throttle recheck', () => {
+  it('fetches a feed queued inside its throttle once the window has passed, with no other change', async () => {
+    const timers: { task: () => void; ms: number }[] = [];
+    const requested: string[] = [];
+    global.fetch = jest.fn(async (input: unknown) => {
+      requested.push(String(input));
+      const body = String(input) === CONFIG_URL ? config : [{ id: '1' }];
+      return { text: async () => JSON.stringify(body) } as Response;
+    }) as typeof fetch;
+    let clock = 1_000_000;
+    const store = createAppStore();
+    const loader = createFeedLoader({
+      store,
+      configSource: CONFIG_URL,
+      now: () => clock,
+      defer: (task) => {
+        setTimeout(task, 0);
+        return { cancel: () => undefined };
+      },
+      setTimer: (task, ms) => {
+        timers.push({ task, ms });
+        return () => undefined;
+      },
+    });
+    const settle = () => new Promise((r) => setTimeout(r, 10));
+    void loader.start();
+    await settle();
+    store.dispatch(addFeedsToQueue(['top']));
+    await settle();
+    clock += 5000;
+    store.dispatch(addFeedsToQueue(['top']));
+    await settle();
+    expect(requested.filter((u) => u.endsWith('top.json'))).toHaveLength(1);
+    // Due one tick after 30 s from the first start, whenever it was scheduled.
+    const recheck = timers.at(-1)!;
+    clock = 1_000_000 + 30001;
+    expect(recheck.ms).toBe(30001);
+    recheck.task();
+    await settle();
+    expect(requested.filter((u) => u.endsWith('top.json'))).toHaveLength(2);
+    loader.remove();
+  });
+});

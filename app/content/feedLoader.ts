@@ -3,7 +3,13 @@ import { log } from '../shell/log';
 import { removeFeedsFromQueue, setConfig, setContact, setFeed } from '../shell/store/actions';
 import type { AppStore } from '../shell/store/store';
 import { fetchJson } from './fetchJson';
-import { extractFeeds, isFetchableFeed, selectDueFeeds, setFeedsToLazyLoad } from './feedQueue';
+import {
+  extractFeeds,
+  isFetchableFeed,
+  nextThrottleExpiry,
+  selectDueFeeds,
+  setFeedsToLazyLoad,
+} from './feedQueue';
 import { isRecord, type FeedNode, type PropertyConfig } from './records';
 
 export const CONFIG = 'CONFIG';
@@ -18,6 +24,13 @@ type Options = {
   configSource: string;
   now?: () => number;
   defer?: (task: () => void) => DeferredHandle;
+  /** Runs `task` after `ms`; returns its cancel function. */
+  setTimer?: (task: () => void, ms: number) => () => void;
+};
+
+const realTimer = (task: () => void, ms: number) => {
+  const id = setTimeout(task, ms);
+  return () => clearTimeout(id);
 };
 
 /**
@@ -30,6 +43,7 @@ export function createFeedLoader({
   configSource,
   now = Date.now,
   defer = runAfterInteractions,
+  setTimer = realTimer,
 }: Options) {
   const lastRequestStart = new Map<string, number>();
   let interactionSubStorage: DeferredHandle[] = [];
@@ -86,14 +100,32 @@ export function createFeedLoader({
 
   function evaluateQueue(): void {
     const { configState, feedState, queueState } = store.getState();
-    const due = selectDueFeeds(
-      extractFeeds(configState.feedOrderJson),
-      queueState,
-      feedState,
-      lastRequestStart,
-      now(),
-    );
+    const candidates = extractFeeds(configState.feedOrderJson);
+    const at = now();
+    const due = selectDueFeeds(candidates, queueState, feedState, lastRequestStart, at);
     if (due.length > 0) getFeeds(due);
+    scheduleRecheck(
+      nextThrottleExpiry(candidates, queueState, feedState, lastRequestStart, at),
+      at,
+    );
+  }
+
+  // A feed queued inside its throttle window (a refresh, or a return to the
+  // foreground right after a fetch) would otherwise wait for an unrelated
+  // change of the slices, leaving its screen loading indefinitely.
+  let recheck: { at: number; cancel: () => void } | null = null;
+  function scheduleRecheck(expiry: number | null, at: number): void {
+    if (expiry === null || removed) return;
+    if (recheck && recheck.at <= expiry) return;
+    recheck?.cancel();
+    const entry = {
+      at: expiry,
+      cancel: setTimer(() => {
+        if (recheck === entry) recheck = null;
+        if (!removed) onSlicesChanged();
+      }, expiry - at),
+    };
+    recheck = entry;
   }
 
   async function getContact(): Promise<void> {
@@ -170,6 +202,8 @@ export function createFeedLoader({
     removed = true;
     for (const handle of interactionSubStorage) handle.cancel();
     interactionSubStorage = [];
+    recheck?.cancel();
+    recheck = null;
     unsubscribeStore();
   }
 

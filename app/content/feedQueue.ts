@@ -61,3 +61,27 @@ export function selectDueFeeds(
     return started === undefined || started + THROTTLE_MS < now;
   });
 }
+
+/**
+ * When a queued feed waits only for its throttle, the time at which it becomes
+ * due; nothing else may change the slices by then, so the loader looks again.
+ */
+export function nextThrottleExpiry(
+  candidates: FeedNode[],
+  queue: string[],
+  feeds: FeedSlice,
+  lastRequestStart: ReadonlyMap<string, number>,
+  now: number,
+): number | null {
+  const queued = new Set(queue);
+  let earliest: number | null = null;
+  for (const node of candidates) {
+    const id = node.id;
+    if (typeof id !== 'string' || !queued.has(id) || feeds[id]?.status === 'PENDING') continue;
+    const started = lastRequestStart.get(id);
+    if (started === undefined || started + THROTTLE_MS < now) continue;
+    const due = started + THROTTLE_MS + 1;
+    earliest = earliest === null ? due : Math.min(earliest, due);
+  }
+  return earliest;
+}

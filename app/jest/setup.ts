@@ -10,7 +10,8 @@ jest.mock('../platform/windowSize', () => require('./fakes').windowSizeModule);
 jest.mock('../platform/deferral', () => require('./fakes').deferralModule);
 jest.mock('../platform/deviceInfo', () => require('./fakes').deviceInfoModule);
 jest.mock('../platform/updates', () => require('./fakes').updatesModule);
-jest.mock('../platform/messaging', () => require('./fakes').messagingModule);
+jest.mock('../platform/messaging', () => require('./fakes/messaging'));
+jest.mock('../platform/localNotifications', () => require('./fakes/localNotifications'));
 jest.mock('../platform/appConfig', () => require('./fakes').appConfigModule);
 jest.mock('../platform/fonts', () => require('./fakes').fontsModule);
 jest.mock('../platform/dialog', () => require('./fakes').dialogModule);
@@ -18,6 +19,8 @@ jest.mock('../platform/share', () => require('./fakes').shareModule);
 jest.mock('../platform/identityProvider', () => require('./fakes/identityProvider'));
 jest.mock('../platform/iterable', () => require('./fakes/iterable'));
 jest.mock('../platform/blueconic', () => require('./fakes/blueconic'));
+jest.mock('../platform/slider', () => require('./fakes/slider'));
+jest.mock('../platform/crashReporter', () => require('./fakes/crashReporter'));
 
 // The web view library ships untransformed and needs its native module; a plain view stands in.
 jest.mock('react-native-webview', () => {
@@ -42,8 +45,11 @@ beforeEach(() => {
   fakes.fakeMessaging.reset();
   fakes.fakeDialog.reset();
   fakes.fakeShare.shared = [];
+  require('./fakes/localNotifications').fakeLocalNotifications.reset();
+  require('./fakes/messaging').fakePermission.reset();
   require('./fakes/identityProvider').fakeIdentityProvider.reset();
   require('./fakes/iterable').fakeIterable.reset();
   require('./fakes/blueconic').fakeBlueConic.reset();
+  require('./fakes/crashReporter').fakeCrashReporter.reset();
   logLines.length = 0;
 });

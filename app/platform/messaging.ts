@@ -1,25 +1,54 @@
-/**
- * Push messaging. The set-up calls exist so the launch order is in place;
- * they do nothing until the push service is wired in.
- */
-export type RemoteMessage = {
-  messageId?: string;
-  data?: Record<string, string>;
-  notification?: { title?: string; body?: string };
-};
+// Push messaging over Firebase Cloud Messaging (modular API).
+import notifee from '@notifee/react-native';
+import {
+  getInitialNotification,
+  getMessaging,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+  type RemoteMessage as FirebaseMessage,
+} from '@react-native-firebase/messaging';
+
+import type { RemoteMessage } from './messagingTypes';
+
+export type { MessageData, RemoteMessage } from './messagingTypes';
+
+function toRemoteMessage(message: FirebaseMessage): RemoteMessage {
+  const { notification } = message;
+  return {
+    messageId: message.messageId,
+    data: message.data,
+    notification: notification && {
+      title: notification.title,
+      body: notification.body,
+      android: notification.android && { imageUrl: notification.android.imageUrl },
+    },
+  };
+}
 
 export const messaging = {
-  setBackgroundMessageHandler(_handler: (message: RemoteMessage) => Promise<void>): void {},
-  onNotificationOpenedApp(_handler: (message: RemoteMessage) => void): () => void {
-    return () => undefined;
+  setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void {
+    setBackgroundMessageHandler(getMessaging(), (message) => handler(toRemoteMessage(message)));
   },
-  getInitialNotification(): Promise<RemoteMessage | null> {
-    return Promise.resolve(null);
+  onNotificationOpenedApp(handler: (message: RemoteMessage) => void): () => void {
+    return onNotificationOpenedApp(getMessaging(), (message) => handler(toRemoteMessage(message)));
   },
-  onMessage(_handler: (message: RemoteMessage) => void): () => void {
-    return () => undefined;
+  async getInitialNotification(): Promise<RemoteMessage | null> {
+    const message = await getInitialNotification(getMessaging());
+    return message ? toRemoteMessage(message) : null;
   },
-  subscribeToTopic(_topic: string): Promise<void> {
-    return Promise.resolve();
+  onMessage(handler: (message: RemoteMessage) => void): () => void {
+    return onMessage(getMessaging(), (message) => handler(toRemoteMessage(message)));
+  },
+  subscribeToTopic(topic: string): Promise<void> {
+    return subscribeToTopic(getMessaging(), topic);
+  },
+  /**
+   * Firebase's own permission request is deprecated and never asks on Android 13+,
+   * where notifications need the runtime permission; Notifee asks on both platforms.
+   */
+  async requestPermission(): Promise<void> {
+    await notifee.requestPermission();
   },
 };

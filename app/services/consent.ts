@@ -18,4 +18,12 @@ export const consentManager = {
   async getConsentValues(): Promise<ConsentValues> {
     return { ...DEFAULT_GRANT };
   },
+  /** The consent switch; off until the consent SDK is wired in. */
+  async isOn(): Promise<boolean> {
+    return false;
+  },
+  /** Forgets the cached consent answers so the next query asks the SDK again. */
+  resetValues(): void {},
+  /** Opens the consent SDK's own dialog. */
+  showUI(): void {},
 };

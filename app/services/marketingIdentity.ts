@@ -1,3 +1,14 @@
+import { loadSessionData, type SessionRecord } from '../account/sessionRecord';
+import { blueconicClient } from '../platform/blueconic';
+import { getUniqueId } from '../platform/deviceInfo';
+import { iterableClient } from '../platform/iterable';
+import { log, registerSecret } from '../shell/log';
+import { consentManager } from './consent';
+import { generateIterableJwt, type IterableIdentity } from './iterableJwt';
+
+/** BlueConic profile property that may already hold the reader's identity-provider id. */
+export const BLUECONIC_AUTH0_ID = 'Auth0_ID';
+
 type IterableOptions = {
   apiKey: string | undefined;
   secret: string | undefined;
@@ -5,5 +16,82 @@ type IterableOptions = {
   onOpenUrl: (url: string) => void;
 };
 
-/** Starts the marketing-messages client; its identity calls come with the account work. */
-export function initIterable(_options: IterableOptions): void {}
+/** Whom a token speaks for: the stored e-mail, else the stored user id, else this device. */
+export async function iterableIdentity(record: SessionRecord): Promise<IterableIdentity> {
+  if (record.username) return { email: record.username };
+  if (record.uuid) return { userId: record.uuid };
+  return { userId: await getUniqueId() };
+}
+
+/**
+ * Iterable's token handler. It reads the stored session rather than the
+ * store, so a token asked for right after a logout carries the device id.
+ */
+export async function iterableAuthToken(secret: string | undefined): Promise<string> {
+  const identity = await iterableIdentity(await loadSessionData());
+  const token = await generateIterableJwt(identity, secret);
+  if (!token) throw new Error('no token');
+  return token;
+}
+
+/** Starts the Iterable client; the root container does this once, when it is created. */
+export function initIterable({
+  apiKey,
+  secret,
+  autoPushRegistration,
+  onOpenUrl,
+}: IterableOptions): void {
+  registerSecret(secret);
+  try {
+    iterableClient.initialize(apiKey ?? '', {
+      authHandler: () => iterableAuthToken(secret),
+      autoPushRegistration,
+      urlHandler: (url) => onOpenUrl(url),
+    });
+  } catch (error) {
+    log('Iterable start-up failed', error);
+  }
+}
+
+/** Tells Iterable who reads, from the stored session, when the refresher first runs. */
+export async function iterableCheck(record: SessionRecord): Promise<void> {
+  const identity = await iterableIdentity(record);
+  if ('email' in identity) iterableClient.setEmail(identity.email);
+  else iterableClient.setUserId(identity.userId);
+}
+
+/** After a login: the e-mail replaces any user id. An empty e-mail tells Iterable nothing. */
+export function iterableLogin(email: string): void {
+  if (!email) return;
+  iterableClient.setUserId(null);
+  iterableClient.setEmail(email);
+}
+
+export function iterableLogout(): void {
+  iterableClient.setEmail(null);
+}
+
+/** BlueConic profile writes happen only with the reader's consent to personalisation. */
+export async function addProfileValue(name: string, value: string): Promise<void> {
+  const { personalizationConsent } = await consentManager.getConsentValues();
+  if (personalizationConsent) blueconicClient.addProfileValue(name, value);
+}
+
+function holds(answer: unknown, userId: string): boolean {
+  if (typeof answer === 'string') return answer === userId;
+  return Array.isArray(answer) && answer.includes(userId);
+}
+
+/**
+ * Writes the reader's identity-provider id to their BlueConic profile unless
+ * it is there already. Started by the login, which does not wait for it.
+ */
+export function updateBlueconicUserId(userId: string, property: string): void {
+  if (!userId || !property) return;
+  blueconicClient.getProfileValuesWithCallback(BLUECONIC_AUTH0_ID, (answer) => {
+    if (holds(answer, userId)) return;
+    addProfileValue(property, userId).catch((error: unknown) =>
+      log('BlueConic profile update failed', error),
+    );
+  });
+}

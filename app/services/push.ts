@@ -1,20 +1,131 @@
+import { describeDevice } from '../platform/deviceInfo';
+import { localNotifications } from '../platform/localNotifications';
 import { messaging, type RemoteMessage } from '../platform/messaging';
+import { log } from '../shell/log';
+import { gaEvent } from './analytics';
+import { consentManager } from './consent';
+import {
+  NOTIFICATION_EVENT_CATEGORY,
+  backgroundLabel,
+  bigPictureOf,
+  describeMessage,
+  type PushPlatform,
+} from './pushMessages';
 
 export type OpenUrlHandler = (link: { url: string }) => void;
 
+export const NEWS_CHANNEL = { id: 'news', name: 'News Channel', description: 'News Channel' };
+export const SMALL_ICON = 'ic_stat_native_app';
+export const BACKGROUND_REPORT_DELAY_MS = 10000;
+
+// Anything that is not iOS reads messages the Android way; the browser demo sends that shape too.
+const currentPlatform = (): PushPlatform =>
+  describeDevice().platform === 'ios' ? 'ios' : 'android';
+
+/** Runs work whose failure must not reach the caller: sync throws and rejections are logged. */
+async function quietly(what: string, task: () => unknown): Promise<void> {
+  try {
+    await task();
+  } catch (error) {
+    log(what, error);
+  }
+}
+
+let permissionRequested = false;
+let stopForegroundPresses: (() => void) | null = null;
+
 /** Push set-up at root-container construction; notifications opened in the foreground go to `onOpen`. */
-export function init(_onOpen: OpenUrlHandler): void {}
+export function init(onOpen: OpenUrlHandler): void {
+  // Asked once per run, whatever the answer.
+  if (!permissionRequested) {
+    permissionRequested = true;
+    void quietly('Notification permission request failed', () => messaging.requestPermission());
+  }
+  if (currentPlatform() === 'android') {
+    void quietly('Notification channel set-up failed', () =>
+      localNotifications.createChannel(NEWS_CHANNEL),
+    );
+  }
+  // A second set-up replaces the first, so one tap never opens twice.
+  stopForegroundPresses?.();
+  stopForegroundPresses = null;
+  try {
+    stopForegroundPresses = localNotifications.onForegroundPress(({ title, body, data }) => {
+      void handleNotificationOpen({ notification: { title, body }, data }, onOpen);
+    });
+  } catch (error) {
+    log('Notification events unavailable', error);
+  }
+}
 
-export function handleNotificationOpen(
-  _message: RemoteMessage | null,
-  _onOpen: OpenUrlHandler,
-): void {}
+/** A notification was opened: its link becomes a deep link, and the opening is reported. */
+export async function handleNotificationOpen(
+  message: RemoteMessage | null | undefined,
+  onOpen: OpenUrlHandler,
+): Promise<void> {
+  if (!message) return;
+  const facts = describeMessage(message, currentPlatform());
+  if (facts.link) onOpen({ url: facts.link });
+  // Without a readable Iterable record there is no message id to report.
+  if (facts.itbl.kind === 'malformed') return;
+  await quietly('Notification open report failed', async () => {
+    const { analyticsConsent } = await consentManager.getConsentValues();
+    if (analyticsConsent) await gaEvent(NOTIFICATION_EVENT_CATEGORY, 'open', facts.label);
+  });
+}
 
-export function foregroundHandler(_message: RemoteMessage): void {}
+/** A message arrived while the app is in the foreground: it is shown as a local notification. */
+export async function foregroundHandler(message: RemoteMessage): Promise<void> {
+  const platform = currentPlatform();
+  const facts = describeMessage(message, platform);
+  if (platform === 'ios') {
+    await quietly('Badge update failed', () => localNotifications.setBadgeCount(1));
+    const id = message.data?.notificationId;
+    await quietly('Local notification failed', () =>
+      localNotifications.displayNotification({
+        id: typeof id === 'string' ? id : undefined,
+        title: message.notification?.title,
+        body: message.notification?.body,
+        data: message.data,
+      }),
+    );
+    return;
+  }
+  if (facts.itbl.kind === 'malformed') {
+    log('Push message with unreadable Iterable data not shown');
+    return;
+  }
+  void quietly('Notification receive report failed', () =>
+    gaEvent(NOTIFICATION_EVENT_CATEGORY, 'receive', facts.label),
+  );
+  await quietly('Local notification failed', () =>
+    localNotifications.displayNotification({
+      title: message.notification?.title,
+      body: message.notification?.body,
+      data: message.data,
+      android: {
+        channelId: NEWS_CHANNEL.id,
+        smallIcon: SMALL_ICON,
+        bigPicture: bigPictureOf(message, facts.itbl),
+        priority: 'high',
+      },
+    }),
+  );
+}
 
 /** Data messages that arrive while the app is not in the foreground. */
-export async function backgroundHandler(_message: RemoteMessage): Promise<void> {}
+export async function backgroundHandler(message: RemoteMessage): Promise<void> {
+  const label = backgroundLabel(message);
+  // Answered at once; the report follows later.
+  setTimeout(() => {
+    void quietly('Background notification report failed', () =>
+      gaEvent(NOTIFICATION_EVENT_CATEGORY, 'bg_receive', label),
+    );
+  }, BACKGROUND_REPORT_DELAY_MS);
+}
 
 export function subscribeToTopic(appid: string): Promise<void> {
-  return messaging.subscribeToTopic(`${appid}-All-News`).catch(() => undefined);
+  return quietly('Push topic subscription failed', () =>
+    messaging.subscribeToTopic(`${appid}-All-News`),
+  );
 }

@@ -11,13 +11,20 @@ export type BuildSettings = {
   notificationServer: string;
   supportEmail: string;
   privacyPolicyUrl: string;
+  cookiePolicyUrl: string;
   termsOfUseUrl: string;
+  /** The group's page on the California Consumer Privacy Act ("Do Not Sell My Info"). */
+  doNotSellUrl: string;
   /** Publisher notice under the loading animation; "{year}" becomes the current year. */
   copyrightNotice: string;
   /** Host of the identity provider's login pages; links containing it are login callbacks. */
   identityProviderDomain: string;
   identityProviderAudience: string;
+  /** Base address of the browser build's stand-in login pages (`/authorize`, `/userinfo`, `/logout`). */
+  identityProviderWebLogin: string;
   developmentTenant: string;
+  /** Client id of the development tenant used by the debug sign-on test. */
+  developmentClientId: string;
   accountEventCategory: string;
   twitterApiBase: string;
   instagramSite: string;
@@ -30,11 +37,15 @@ const FALLBACK: BuildSettings = {
   notificationServer: '',
   supportEmail: '',
   privacyPolicyUrl: '',
+  cookiePolicyUrl: '',
   termsOfUseUrl: '',
+  doNotSellUrl: '',
   copyrightNotice: '© {year}',
   identityProviderDomain: '',
   identityProviderAudience: '',
+  identityProviderWebLogin: '',
   developmentTenant: '',
+  developmentClientId: '',
   accountEventCategory: 'account',
   twitterApiBase: 'https://api.twitter.com/1.1/',
   instagramSite: 'https://www.instagram.com/',

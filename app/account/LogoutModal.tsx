@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { gaEvent } from '../services/analytics';
+import { Constants } from '../shell/appConstants';
+import { au } from '../shell/device';
+import { buildSettings } from '../shell/settings';
+import { useAppDispatch } from '../shell/store/store';
+import { AppText } from '../shell/text';
+import { singleInstance } from './modalHost';
+import { logout } from './session';
+
+type LogoutModalHandle = { toggle(): void };
+
+const logoutModalRef = singleInstance<LogoutModalHandle>();
+
+/** Shows or hides the registered confirmation. */
+export function toggleLogoutModal(): void {
+  logoutModalRef.get()?.toggle();
+}
+
+const accountEvent = (action: string) => void gaEvent(buildSettings().accountEventCategory, action);
+
+const ORIENTATIONS = ['portrait', 'portrait-upside-down', 'landscape'] as const;
+
+type Props = { unmount: () => void };
+
+/** The logout confirmation; created hidden by the modal host, which then shows it. */
+export function LogoutModal({ unmount }: Props) {
+  const dispatch = useAppDispatch();
+  const [isHidden, setHidden] = useState(true);
+  const handle = useMemo<LogoutModalHandle>(() => ({ toggle: () => setHidden((h) => !h) }), []);
+
+  useEffect(() => {
+    logoutModalRef.register(handle);
+    return () => logoutModalRef.unregister(handle);
+  }, [handle]);
+
+  useEffect(() => {
+    if (isHidden) accountEvent('LogoutDisplayed');
+  }, [isHidden]);
+
+  // Hiding and unmounting land in one update, so the closing dialog is never drawn hidden again.
+  const close = useCallback(() => {
+    setHidden(true);
+    unmount();
+  }, [unmount]);
+
+  const cancel = useCallback(() => {
+    accountEvent('LogoutCancel');
+    close();
+  }, [close]);
+
+  const confirm = useCallback(() => {
+    // Not awaited: the settings screen shows its loading view while the logout runs.
+    void dispatch(logout());
+    accountEvent('LogoutConfirmed');
+    close();
+  }, [dispatch, close]);
+
+  return (
+    <Modal
+      transparent
+      visible={!isHidden}
+      animationType="fade"
+      supportedOrientations={[...ORIENTATIONS]}
+      onRequestClose={cancel}
+    >
+      <Pressable
+        style={styles.background}
+        onPress={cancel}
+        testID="logout-modal-background"
+        accessibilityRole="button"
+        accessibilityLabel="Close the log out question"
+      >
+        <View style={styles.window}>
+          {/* Presses on the question itself must not count as "Cancel". */}
+          <Pressable
+            style={styles.message}
+            onPress={() => undefined}
+            testID="logout-modal-message"
+            accessible={false}
+          >
+            <AppText style={styles.title}>Log Out?</AppText>
+            <AppText style={styles.question}>Are you sure you want to log out?</AppText>
+          </Pressable>
+          <View style={styles.buttons}>
+            <Pressable
+              style={[styles.button, styles.leftButton]}
+              onPress={cancel}
+              testID="logout-cancel"
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+            >
+              <AppText style={styles.buttonText}>Cancel</AppText>
+            </Pressable>
+            <Pressable
+              style={styles.button}
+              onPress={confirm}
+              testID="logout-confirm"
+              accessibilityRole="button"
+              accessibilityLabel="Yes, log out"
+            >
+              <AppText style={styles.buttonText}>Yes</AppText>
+            </Pressable>
+          </View>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    top: 0,
+    backgroundColor: 'rgba(52, 52, 52, 0.8)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  window: {
+    width: '80%',
+    height: au(50),
+    backgroundColor: Constants.WHITE,
+    borderRadius: 7,
+    overflow: 'hidden',
+  },
+  message: { flex: 1, padding: 20, alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily: Constants.SECONDARY_BOLD, fontSize: au(9), color: Constants.BLACK },
+  question: {
+    fontFamily: Constants.SECONDARY_REGULAR,
+    fontSize: au(6),
+    color: Constants.BLACK,
+    textAlign: 'center',
+  },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Constants.MID_GRAY,
+  },
+  button: { flex: 1, paddingVertical: au(3), alignItems: 'center', justifyContent: 'center' },
+  leftButton: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: Constants.MID_GRAY },
+  buttonText: {
+    fontFamily: Constants.SECONDARY_REGULAR,
+    fontSize: au(6),
+    color: Constants.BLUE,
+    textAlign: 'center',
+  },
+});

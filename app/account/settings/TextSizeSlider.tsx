@@ -1,0 +1,51 @@
+import { Feather } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { Slider } from '../../platform/slider';
+import { Constants } from '../../shell/appConstants';
+import { TEXT_SIZE_MAX_MODE } from '../../shell/constants';
+import { au } from '../../shell/device';
+import { AppText } from '../../shell/text';
+
+type Props = { mode: number; fontSize: number; onChange: (mode: number) => void };
+
+const MARKS = Array.from({ length: TEXT_SIZE_MAX_MODE + 1 }, (_, i) => i);
+
+/** Whole modes from 0 to the largest, whatever value a slider reports. */
+export function toTextSizeMode(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  return Math.min(TEXT_SIZE_MAX_MODE, Math.max(0, Math.round(value)));
+}
+
+/** The article text-size control: a three-position slider that reports on release. */
+export function TextSizeSlider({ mode, fontSize, onChange }: Props) {
+  return (
+    <View style={styles.block}>
+      <AppText style={[styles.label, { fontSize }]}>Article Text Size</AppText>
+      <View style={styles.marks}>
+        {MARKS.map((m) => (
+          <Feather key={m} name="chevron-down" size={16} color={Constants.GRAY} />
+        ))}
+      </View>
+      <Slider
+        testID="article-text-size-slider"
+        accessibilityLabel="Article Text Size"
+        value={mode}
+        minimumValue={0}
+        maximumValue={TEXT_SIZE_MAX_MODE}
+        step={1}
+        minimumTrackTintColor={Constants.BLUE}
+        maximumTrackTintColor={Constants.MID_GRAY}
+        thumbTintColor={Constants.BLUE}
+        onSlidingComplete={(value) => onChange(toTextSizeMode(value))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: au(5), paddingTop: au(5) },
+  label: { fontFamily: Constants.SECONDARY_REGULAR, color: Constants.BLACK, marginBottom: au(2) },
+  // The marks sit over the three stops; the slider's thumb needs a little inset.
+  marks: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 2 },
+});

@@ -1,0 +1,31 @@
+// Recording stand-in for app/platform/blueconic: answers arrive only when a
+// test calls `answer(...)`, as BlueConic's callback comes later.
+
+import type { BlueConicClient } from '../../platform/blueconicTypes';
+
+export const fakeBlueConic = {
+  asked: [] as string[],
+  added: [] as { property: string; value: string }[],
+  pending: [] as ((values: unknown) => void)[],
+  /** Answers every question asked so far with `values`. */
+  answer(values: unknown) {
+    const due = this.pending;
+    this.pending = [];
+    for (const callback of due) callback(values);
+  },
+  reset() {
+    this.asked = [];
+    this.added = [];
+    this.pending = [];
+  },
+};
+
+export const blueconicClient: BlueConicClient = {
+  getProfileValuesWithCallback(property, callback) {
+    fakeBlueConic.asked.push(property);
+    fakeBlueConic.pending.push(callback);
+  },
+  addProfileValue(property, value) {
+    fakeBlueConic.added.push({ property, value });
+  },
+};

@@ -1,0 +1,35 @@
+// Recording stand-in for app/platform/iterable.
+
+import type { IterableClient, IterableSetup } from '../../platform/iterableTypes';
+
+export const fakeIterable = {
+  /** Identity calls in order, as "setEmail <value>" / "setUserId <value>" (null for none). */
+  calls: [] as string[],
+  apiKey: null as string | null,
+  setup: null as IterableSetup | null,
+  failing: null as Error | null,
+  reset() {
+    this.calls = [];
+    this.apiKey = null;
+    this.setup = null;
+    this.failing = null;
+  },
+};
+
+function record(call: string): void {
+  fakeIterable.calls.push(call);
+  if (fakeIterable.failing) throw fakeIterable.failing;
+}
+
+export const iterableClient: IterableClient = {
+  initialize(apiKey, setup) {
+    fakeIterable.apiKey = apiKey;
+    fakeIterable.setup = setup;
+  },
+  setEmail(email) {
+    record(`setEmail ${email}`);
+  },
+  setUserId(userId) {
+    record(`setUserId ${userId}`);
+  },
+};

@@ -1,0 +1,54 @@
+// Recording stand-in for the local-notification service: what was shown, the
+// channels and the badge, and a way to play a tap on a notification.
+
+import type {
+  LocalNotification,
+  NotificationChannel,
+  PressedNotification,
+} from '../../platform/localNotificationsTypes';
+
+type PressHandler = (notification: PressedNotification) => void;
+
+const pressHandlers = new Set<PressHandler>();
+
+export const fakeLocalNotifications = {
+  channels: [] as NotificationChannel[],
+  displayed: [] as LocalNotification[],
+  badges: [] as number[],
+  failing: false,
+  /** Plays a tap on a notification while the app is in the foreground. */
+  press(notification: PressedNotification) {
+    for (const handler of [...pressHandlers]) handler(notification);
+  },
+  pressHandlerCount: () => pressHandlers.size,
+  reset() {
+    this.channels = [];
+    this.displayed = [];
+    this.badges = [];
+    this.failing = false;
+    pressHandlers.clear();
+  },
+};
+
+function check() {
+  if (fakeLocalNotifications.failing) throw new Error('local notifications unavailable');
+}
+
+export const localNotifications = {
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    check();
+    fakeLocalNotifications.channels.push(channel);
+  },
+  async displayNotification(notification: LocalNotification): Promise<void> {
+    check();
+    fakeLocalNotifications.displayed.push(notification);
+  },
+  onForegroundPress(handler: PressHandler): () => void {
+    pressHandlers.add(handler);
+    return () => pressHandlers.delete(handler);
+  },
+  async setBadgeCount(count: number): Promise<void> {
+    check();
+    fakeLocalNotifications.badges.push(count);
+  },
+};

@@ -1,0 +1,6 @@
+/** The BlueConic profile calls the app makes. */
+export type BlueConicClient = {
+  /** Calls back with the value(s) stored under `property`; never, when there is no BlueConic. */
+  getProfileValuesWithCallback(property: string, callback: (values: unknown) => void): void;
+  addProfileValue(property: string, value: string): void;
+};

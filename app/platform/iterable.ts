@@ -1,0 +1,25 @@
+import { Iterable, IterableConfig } from '@iterable/react-native-sdk';
+
+import type { IterableClient, IterableSetup } from './iterableTypes';
+
+export type { IterableClient, IterableSetup } from './iterableTypes';
+
+export const iterableClient: IterableClient = {
+  initialize(apiKey: string, { authHandler, autoPushRegistration, urlHandler }: IterableSetup) {
+    const config = new IterableConfig();
+    config.authHandler = authHandler;
+    config.autoPushRegistration = autoPushRegistration;
+    config.urlHandler = (url: string) => {
+      urlHandler(url);
+      // Handled: otherwise the SDK would also open the link with the system.
+      return true;
+    };
+    void Iterable.initialize(apiKey, config);
+  },
+  setEmail(email: string | null) {
+    Iterable.setEmail(email);
+  },
+  setUserId(userId: string | null) {
+    Iterable.setUserId(userId);
+  },
+};

@@ -1,0 +1,52 @@
+/** @jest-environment jsdom */
+import { BANNER_TIMEOUT_MS, localNotifications } from './localNotifications.web';
+
+const banners = () => Array.from(document.querySelectorAll('[data-testid="push-banner"]'));
+
+afterEach(() => {
+  jest.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('browser notification banner', () => {
+  it('shows an alert at the top whose button calls the press handlers with the data, then goes', async () => {
+    const pressed = jest.fn();
+    const stop = localNotifications.onForegroundPress(pressed);
+    await localNotifications.displayNotification({
+      title: 'Bridge closed',
+      body: 'Repairs start today',
+      data: { notificationId: 'n1', link: 'https://example.com/a.html' },
+    });
+    const [banner] = banners();
+    expect(banner.getAttribute('role')).toBe('alert');
+    expect((banner.parentElement as HTMLElement).style.position).toBe('fixed');
+    const button = banner.querySelector('button') as HTMLButtonElement;
+    expect(button.textContent).toBe('Bridge closedRepairs start today');
+    button.click();
+    expect(pressed).toHaveBeenCalledWith({
+      title: 'Bridge closed',
+      body: 'Repairs start today',
+      data: { notificationId: 'n1', link: 'https://example.com/a.html' },
+    });
+    expect(banners()).toHaveLength(0);
+    stop();
+  });
+
+  it('shows message texts as text, never as markup', async () => {
+    await localNotifications.displayNotification({
+      title: '<img src=x onerror=alert(1)>',
+      body: 'b',
+    });
+    expect(document.querySelector('img')).toBeNull();
+    expect(banners()[0].textContent).toContain('<img src=x onerror=alert(1)>');
+  });
+
+  it('disappears on its own after the timeout', async () => {
+    jest.useFakeTimers();
+    await localNotifications.displayNotification({ title: 'T', body: 'B' });
+    jest.advanceTimersByTime(BANNER_TIMEOUT_MS - 1);
+    expect(banners()).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(banners()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,183 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { createHmac } from 'node:crypto';
+
+import { fakeBlueConic } from '../jest/fakes/blueconic';
+import { fakeIterable } from '../jest/fakes/iterable';
+import { fakeDevice, fakeStorage } from '../jest/fakes';
+import { logLines } from '../jest/logLines';
+import { log } from '../shell/log';
+import { consentManager, type ConsentValues } from './consent';
+import {
+  addProfileValue,
+  initIterable,
+  iterableAuthToken,
+  iterableCheck,
+  iterableLogin,
+  iterableLogout,
+  updateBlueconicUserId,
+} from './marketingIdentity';
+
+jest.mock('../platform/iterable', () => require('../jest/fakes/iterable'));
+jest.mock('../platform/blueconic', () => require('../jest/fakes/blueconic'));
+
+const SECRET = 'demo-iterable-signing-secret';
+
+function claimsOf(token: string, key = SECRET): Record<string, unknown> {
+  const [header, payload, signature] = token.split('.');
+  expect(createHmac('sha256', key).update(`${header}.${payload}`).digest('base64url')).toBe(
+    signature,
+  );
+  return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  fakeIterable.reset();
+  fakeBlueConic.reset();
+  jest.restoreAllMocks();
+});
+
+describe('Iterable token handler', () => {
+  const DEVICE = { userId: 'test-device-id' };
+  it.each([
+    ['nothing', DEVICE, null],
+    ['a text that is not JSON', DEVICE, '{"username":'],
+    [
+      'e-mail and user id',
+      { email: 'reader@example.com' },
+      '{"username":"reader@example.com","uuid":"auth0|abc","loggedIn":true}',
+    ],
+    [
+      'only a user id',
+      { userId: 'auth0|abc' },
+      '{"username":"","uuid":"auth0|abc","loggedIn":true}',
+    ],
+    ['an empty record', DEVICE, '{"username":"","uuid":"","loggedIn":false}'],
+  ])('with %s stored, the token carries %j', async (_case, identity, stored) => {
+    if (stored !== null) fakeStorage.data.set('SESSION', stored);
+    const claims = claimsOf(await iterableAuthToken(SECRET));
+    expect(claims).toEqual({ ...identity, iat: expect.any(Number), exp: expect.any(Number) });
+    expect((claims.exp as number) - (claims.iat as number)).toBe(3600);
+  });
+
+  it('fails, and gives no token, without a signing secret', async () => {
+    await expect(iterableAuthToken('')).rejects.toThrow();
+  });
+});
+
+describe('initIterable', () => {
+  it('starts the client with the key, push registration, the token handler and the link hand-off', async () => {
+    const opened: string[] = [];
+    initIterable({
+      apiKey: 'demo-key',
+      secret: SECRET,
+      autoPushRegistration: true,
+      onOpenUrl: (url) => opened.push(url),
+    });
+    expect(fakeIterable.apiKey).toBe('demo-key');
+    const setup = fakeIterable.setup!;
+    expect(setup.autoPushRegistration).toBe(true);
+
+    setup.urlHandler('https://www.demo-gazette.example/news/story-1');
+    expect(opened).toEqual(['https://www.demo-gazette.example/news/story-1']);
+
+    const token = await setup.authHandler();
+    expect(claimsOf(token)).toMatchObject({ userId: fakeDevice.uniqueId });
+  });
+
+  it('never lets the secret reach the log', () => {
+    initIterable({ apiKey: 'k', secret: SECRET, autoPushRegistration: true, onOpenUrl: () => {} });
+    log('config', { iterableSecret: SECRET });
+    expect(logLines.join('\n')).not.toContain(SECRET);
+  });
+});
+
+describe('Iterable identity', () => {
+  it.each([
+    [
+      'an e-mail',
+      { username: 'reader@example.com', uuid: 'auth0|abc' },
+      ['setEmail reader@example.com'],
+    ],
+    ['only a user id', { username: '', uuid: 'auth0|abc' }, ['setUserId auth0|abc']],
+    ['nobody', { username: '', uuid: '' }, ['setUserId test-device-id']],
+  ])(
+    'at the first check, a record with %s names the right identity',
+    async (_case, fields, calls) => {
+      await iterableCheck({ ...fields, loggedIn: false });
+      expect(fakeIterable.calls).toEqual(calls);
+    },
+  );
+
+  it('a login with an e-mail clears the user id before setting the e-mail', () => {
+    iterableLogin('reader@example.com');
+    expect(fakeIterable.calls).toEqual(['setUserId null', 'setEmail reader@example.com']);
+  });
+
+  it('a login without an e-mail tells Iterable nothing', () => {
+    iterableLogin('');
+    expect(fakeIterable.calls).toEqual([]);
+  });
+
+  it('a logout sets the e-mail to none and no user id', () => {
+    iterableLogout();
+    expect(fakeIterable.calls).toEqual(['setEmail null']);
+  });
+});
+
+function consent(personalizationConsent: boolean) {
+  const values: ConsentValues = {
+    marketingConsent: true,
+    analyticsConsent: true,
+    personalizationConsent,
+    optOutConsent: false,
+  };
+  return jest.spyOn(consentManager, 'getConsentValues').mockResolvedValue(values);
+}
+
+describe('BlueConic user id', () => {
+  it.each([
+    ['nothing', undefined],
+    ['an empty list', []],
+    ['another id', ['auth0|someone-else']],
+    ['another id as text', 'auth0|someone-else'],
+  ])('is written under the launch property when BlueConic holds %s', async (_case, answer) => {
+    consent(true);
+    updateBlueconicUserId('auth0|abc', 'auth0_user_id');
+    expect(fakeBlueConic.asked).toEqual(['Auth0_ID']);
+    expect(fakeBlueConic.added).toEqual([]);
+    fakeBlueConic.answer(answer);
+    await flush();
+    expect(fakeBlueConic.added).toEqual([{ property: 'auth0_user_id', value: 'auth0|abc' }]);
+  });
+
+  it.each([
+    ['the same id', ['auth0|abc']],
+    ['the same id as text', 'auth0|abc'],
+  ])('is not written again when BlueConic holds %s', async (_case, answer) => {
+    const spy = consent(true);
+    updateBlueconicUserId('auth0|abc', 'auth0_user_id');
+    fakeBlueConic.answer(answer);
+    await flush();
+    expect(fakeBlueConic.added).toEqual([]);
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('is not written without consent to personalisation', async () => {
+    consent(false);
+    updateBlueconicUserId('auth0|abc', 'auth0_user_id');
+    fakeBlueConic.answer(undefined);
+    await flush();
+    expect(fakeBlueConic.added).toEqual([]);
+  });
+
+  it.each([
+    [true, [{ property: 'p', value: 'v' }]],
+    [false, []],
+  ])('the consent gate with personalisation %p writes %j', async (granted, added) => {
+    consent(granted);
+    await addProfileValue('p', 'v');
+    expect(fakeBlueConic.added).toEqual(added);
+  });
+});

@@ -1,0 +1,119 @@
+/** @jest-environment node */
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { feedbackRoutes, type FeedbackOptions } from './feedback';
+
+const record = {
+  timestamp: '3/5/2024, 2:03:09 PM',
+  email: 'ann@example.com',
+  message: 'Love the crossword',
+  sessions: 3,
+  device: 'Pixel 7',
+  appVersion: '1.0.0 - 1',
+};
+
+let dir: string;
+let file: string;
+let app: FastifyInstance;
+
+async function start(opts: Partial<FeedbackOptions> = {}) {
+  app = Fastify();
+  await app.register(feedbackRoutes, { file, ...opts });
+  await app.ready();
+}
+
+const post = (appid: string, body: unknown, contentType = 'application/json') =>
+  app.inject({
+    method: 'POST',
+    url: `/notify/feedback/${appid}`,
+    headers: { 'content-type': contentType, accept: 'application/json' },
+    payload: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'feedback-'));
+  // A folder that does not exist yet: the plugin creates it.
+  file = join(dir, 'nested', 'feedback.jsonl');
+});
+afterEach(async () => {
+  await app?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+it('accepts a record, appends it as one JSON line and lists it', async () => {
+  await start();
+  const res = await post('demogazette', record);
+  expect(res.statusCode).toBe(200);
+  expect(res.json()).toEqual({ ok: true });
+
+  const lines = readFileSync(file, 'utf8').trim().split('\n');
+  expect(lines).toHaveLength(1);
+  expect(JSON.parse(lines[0])).toEqual({
+    appid: 'demogazette',
+    receivedAt: expect.any(String),
+    record,
+  });
+
+  const list = await app.inject({ method: 'GET', url: '/__demo/feedback' });
+  expect(list.json()).toEqual([{ appid: 'demogazette', receivedAt: expect.any(String), record }]);
+});
+
+it('keeps every record of many concurrent submissions, each on its own line', async () => {
+  await start();
+  const sent = Array.from({ length: 40 }, (_, i) => ({ ...record, message: `note ${i}` }));
+  const answers = await Promise.all(sent.map((r) => post('demogazette', r)));
+  expect(answers.every((a) => a.statusCode === 200)).toBe(true);
+  const messages = readFileSync(file, 'utf8')
+    .trim()
+    .split('\n')
+    .map((l) => JSON.parse(l).record.message);
+  expect(messages.sort()).toEqual(sent.map((r) => r.message).sort());
+});
+
+it.each([
+  ['an empty e-mail', { ...record, email: '' }, /email/],
+  ['a missing message', { ...record, message: undefined }, /message/],
+  ['a text session count', { ...record, sessions: '3' }, /sessions/],
+  ['a negative session count', { ...record, sessions: -1 }, /sessions/],
+  ['an unknown member', { ...record, bug: true }, /Unknown members: bug/],
+  ['a list', [record], /JSON object/],
+])('answers 400 JSON for %s and stores nothing', async (_, body, error) => {
+  await start();
+  const res = await post('demogazette', body);
+  expect(res.statusCode).toBe(400);
+  expect(res.json().error).toMatch(error);
+  expect(existsSync(file)).toBe(false);
+});
+
+it.each([
+  ['malformed JSON', '{"email":', 'application/json', 400],
+  ['a text body', 'hello', 'text/plain', 400],
+])('rejects %s with a 4xx', async (_, body, type, status) => {
+  await start();
+  const res = await post('demogazette', body, type);
+  expect(res.statusCode).toBe(status);
+  expect(existsSync(file)).toBe(false);
+});
+
+it.each([
+  ['a malformed app id', 'demo%20gazette', {}],
+  ['an app id outside the accepted list', 'othergazette', { appIds: ['demogazette'] }],
+])('answers 400 JSON for %s', async (_, appid, opts) => {
+  await start(opts);
+  const res = await post(appid, record);
+  expect(res.statusCode).toBe(400);
+  expect(res.json().error).toMatch(/app id/);
+});
+
+it('lists nothing before the first submission, and filters by app id', async () => {
+  await start();
+  expect((await app.inject({ method: 'GET', url: '/__demo/feedback' })).json()).toEqual([]);
+  await post('one', record);
+  await post('two', record);
+  const two = await app.inject({ method: 'GET', url: '/__demo/feedback?appid=two' });
+  expect(two.json().map((f: { appid: string }) => f.appid)).toEqual(['two']);
+});

@@ -1,0 +1,114 @@
+// The notification server's feedback endpoint for the demo: every accepted
+// record is appended to a JSON-lines file, so nothing sent is lost.
+import { appendFile, mkdir, readFile } from 'node:fs/promises';
+import { dirname, resolve } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+export type FeedbackOptions = {
+  /** JSON-lines file the records go to; created with its folder when missing. */
+  file?: string;
+  /** When given, only these app ids are accepted. */
+  appIds?: string[];
+};
+
+export type FeedbackRecord = {
+  timestamp: string;
+  email: string;
+  message: string;
+  sessions: number;
+  device: string;
+  appVersion: string;
+};
+
+export type StoredFeedback = { appid: string; receivedAt: string; record: FeedbackRecord };
+
+export const DEFAULT_FEEDBACK_FILE = resolve(__dirname, 'data', 'feedback.jsonl');
+
+const APP_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const MAX_TEXT = 10_000;
+const FIELDS = ['timestamp', 'email', 'message', 'sessions', 'device', 'appVersion'] as const;
+
+type Check = (value: unknown) => boolean;
+const text =
+  (required: boolean): Check =>
+  (value) =>
+    typeof value === 'string' && value.length <= MAX_TEXT && (!required || value.trim() !== '');
+
+const CHECKS: Record<(typeof FIELDS)[number], Check> = {
+  timestamp: text(true),
+  email: text(true),
+  message: text(true),
+  sessions: (value) => typeof value === 'number' && Number.isInteger(value) && value >= 0,
+  // The browser build knows no device model.
+  device: text(false),
+  appVersion: text(true),
+};
+
+/** Why a body is not a feedback record, or null when it is one. */
+export function feedbackProblem(body: unknown): string | null {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) {
+    return 'The body must be a JSON object';
+  }
+  const record = body as Record<string, unknown>;
+  const unknown = Object.keys(record).filter((k) => !(FIELDS as readonly string[]).includes(k));
+  if (unknown.length > 0) return `Unknown members: ${unknown.join(', ')}`;
+  const bad = FIELDS.filter((k) => !CHECKS[k](record[k]));
+  return bad.length > 0 ? `Missing or malformed members: ${bad.join(', ')}` : null;
+}
+
+export async function feedbackRoutes(app: FastifyInstance, opts: FeedbackOptions): Promise<void> {
+  const file = resolve(opts.file ?? DEFAULT_FEEDBACK_FILE);
+  let writes: Promise<void> = Promise.resolve();
+
+  // One append at a time, so concurrent submissions never interleave within a line.
+  const append = (line: string) => {
+    const next = writes.then(async () => {
+      await mkdir(dirname(file), { recursive: true });
+      await appendFile(file, line + '\n', 'utf8');
+    });
+    writes = next.catch(() => undefined);
+    return next;
+  };
+
+  const readAll = async (): Promise<StoredFeedback[]> => {
+    await writes;
+    let content: string;
+    try {
+      content = await readFile(file, 'utf8');
+    } catch {
+      return [];
+    }
+    const out: StoredFeedback[] = [];
+    for (const line of content.split('\n')) {
+      if (!line.trim()) continue;
+      try {
+        out.push(JSON.parse(line) as StoredFeedback);
+      } catch {
+        // A torn line from an interrupted run is skipped, not fatal.
+      }
+    }
+    return out;
+  };
+
+  app.post<{ Params: { appid: string } }>('/notify/feedback/:appid', async (request, reply) => {
+    const { appid } = request.params;
+    if (!APP_ID.test(appid) || (opts.appIds && !opts.appIds.includes(appid))) {
+      return reply.code(400).send({ error: `Unknown app id: ${appid.slice(0, 64)}` });
+    }
+    const problem = feedbackProblem(request.body);
+    if (problem) return reply.code(400).send({ error: problem });
+    const record = Object.fromEntries(
+      FIELDS.map((k) => [k, (request.body as Record<string, unknown>)[k]]),
+    ) as FeedbackRecord;
+    const stored: StoredFeedback = { appid, receivedAt: new Date().toISOString(), record };
+    await append(JSON.stringify(stored));
+    return reply.code(200).send({ ok: true });
+  });
+
+  app.get<{ Querystring: { appid?: string } }>('/__demo/feedback', async (request) => {
+    const all = await readAll();
+    const { appid } = request.query;
+    return typeof appid === 'string' ? all.filter((f) => f.appid === appid) : all;
+  });
+}
