@@ -95,14 +95,11 @@ describe('demo property', () => {
   it('writes articles in the record shape, with the awkward cases present', () => {
     for (const a of articles) {
       expect(a.id).toMatch(/^\d+$/);
-      expect(a).toMatchObject({
-        type: 'normal',
-        multiVideo: [],
-        twitter: null,
-        instagram: null,
-        gallery: { externalUrl: '', data: null },
-        scribble: { url: null },
-      });
+      // Embed showcase articles carry real embeds; every article keeps the fields' shapes.
+      expect(['normal', 'image']).toContain(a.type);
+      expect(Array.isArray(a.multiVideo)).toBe(true);
+      expect(a.gallery).toEqual(expect.objectContaining({ externalUrl: expect.any(String) }));
+      expect(a.scribble).toHaveProperty('url');
       expect(a.authorMailFormated).toBe(a.authorMail.replace(/@/g, '@\n'));
       if (a.date !== undefined)
         expect(a.date).toMatch(

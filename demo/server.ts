@@ -13,6 +13,7 @@ import Fastify, {
 
 import { feedbackRoutes } from './feedback';
 import { loginRoutes } from './login';
+import { mediaCenterRoutes } from './mediaCenter';
 import { demoPicture } from './pictures';
 import { pushRoutes } from './push';
 
@@ -41,6 +42,8 @@ const SERVICE_PREFIXES = [
   '/notify/',
   '/login/',
   '/push/',
+  '/mediacenter/',
+  '/liveblog/',
   '/_expo/',
 ];
 const SAFE_FILE = /^[A-Za-z0-9][A-Za-z0-9_.-]*$/;
@@ -412,6 +415,7 @@ export function buildServer({
   app.register(loginRoutes);
   app.register(feedbackRoutes, { file: process.env.FEEDBACK_FILE });
   app.register(pushRoutes);
+  app.register(mediaCenterRoutes);
 
   if (hasDist) {
     const staticPrefix = `${sep}_expo${sep}static${sep}`;

@@ -8,13 +8,12 @@ import { au } from '../../shell/device';
 import { useAppDispatch, useAppSelector } from '../../shell/store/store';
 import { ArticleFooter } from '../footer/ArticleFooter';
 import { ArticleMetadata } from '../header/ArticleMetadata';
-import { InlineImage } from '../images/InlineImage';
 import { LeadImageHeader } from '../images/LeadImageHeader';
 import { blockContentWidth, blockInsets } from './blockInsets';
 import { pressBodyLink } from './bodyLinks';
 import { cutBody } from './cutBody';
 import { collectEmbeds } from './embeds';
-import { EmbedPlaceholder } from './EmbedPlaceholder';
+import { EmbedView } from './EmbedView';
 import { ParagraphRenderer } from './ParagraphRenderer';
 import { BODY_AD_POSITION, bodyAd, weave, type BodyEntry } from './weave';
 
@@ -95,16 +94,12 @@ export function ArticleBody({
           <View testID="article-body-ad" style={styles.ad}>
             <AdSlot adSize={item.ad.adSize} adId={item.ad.adId} contentUrl={item.ad.contentUrl} />
           </View>
-        ) : item.embed.kind === 'inlineImage' ? (
-          <View testID={item.embed.key}>
-            <InlineImage image={item.embed.image} />
-          </View>
         ) : (
-          <EmbedPlaceholder embed={item.embed} />
+          <EmbedView embed={item.embed} link={link} isGalleryOnly={isGalleryOnly} />
         )}
       </View>
     ),
-    [article, section, onLinkPress, contentWidth],
+    [article, section, onLinkPress, contentWidth, link, isGalleryOnly],
   );
 
   return (
