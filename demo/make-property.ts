@@ -1,6 +1,7 @@
 // Writes the demo property (configuration, feeds, contact page, logo, about page).
 // Deterministic: running it again gives the same files. Run with: npx tsx demo/make-property.ts [outDir]
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { embedArticles } from './embedArticles';
 import { galleryArticles } from './galleryArticles';
 import { join, resolve } from 'node:path';
 
@@ -328,6 +329,7 @@ function showcase(): void {
 showcase();
 // Gallery and live-blog articles follow the existing front page, which stays as it was.
 top.articles.push(...galleryArticles(SITE, NEWEST - 12 * HOUR));
+top.articles.push(...embedArticles());
 
 function nodeId(name: string): string {
   const r = makeRandom(hashSeed(`node:${name}`));

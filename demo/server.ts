@@ -16,6 +16,7 @@ import { loginRoutes } from './login';
 import { mediaCenterRoutes } from './mediaCenter';
 import { demoPicture } from './pictures';
 import { pushRoutes } from './push';
+import { twitterRoutes } from './twitter';
 
 export type ServerOptions = {
   propertyDir: string;
@@ -44,6 +45,7 @@ const SERVICE_PREFIXES = [
   '/push/',
   '/mediacenter/',
   '/liveblog/',
+  '/twitter/',
   '/_expo/',
 ];
 const SAFE_FILE = /^[A-Za-z0-9][A-Za-z0-9_.-]*$/;
@@ -416,6 +418,7 @@ export function buildServer({
   app.register(feedbackRoutes, { file: process.env.FEEDBACK_FILE });
   app.register(pushRoutes);
   app.register(mediaCenterRoutes);
+  app.register(twitterRoutes);
 
   if (hasDist) {
     const staticPrefix = `${sep}_expo${sep}static${sep}`;

@@ -21,6 +21,7 @@ jest.mock('../platform/iterable', () => require('./fakes/iterable'));
 jest.mock('../platform/blueconic', () => require('./fakes/blueconic'));
 jest.mock('../platform/slider', () => require('./fakes/slider'));
 jest.mock('../platform/crashReporter', () => require('./fakes/crashReporter'));
+jest.mock('../platform/youtubePlayer', () => require('./fakes/youtubePlayer'));
 
 // The web view library ships untransformed and needs its native module; a plain view stands in.
 jest.mock('react-native-webview', () => {

@@ -1,12 +1,16 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { au } from '../../shell/device';
+import { InstagramEmbed } from '../embeds/InstagramEmbed';
+import { TweetView } from '../embeds/twitter/TweetView';
+import { VideoEmbed } from '../embeds/video/VideoEmbed';
 import { GalleryEmbed } from '../gallery/Gallery';
 import { InlineImage } from '../images/InlineImage';
 import { LiveBlog } from '../liveblog/LiveBlog';
 import { EmbedPlaceholder } from './EmbedPlaceholder';
 import type { Embed } from './embeds';
 
-type Props = { embed: Embed; link: string; isGalleryOnly: boolean };
+type Props = { embed: Embed; link?: string; isGalleryOnly: boolean };
 
 /** One embed of the body list, by kind; each sits in a view carrying its identity. */
 export function EmbedView({ embed, link, isGalleryOnly }: Props) {
@@ -24,6 +28,24 @@ export function EmbedView({ embed, link, isGalleryOnly }: Props) {
           <GalleryEmbed embed={embed} link={link} isGalleryOnly={isGalleryOnly} />
         </View>
       );
+    case 'video':
+      return (
+        <View testID={embed.key} style={styles.video}>
+          <VideoEmbed video={embed.video} />
+        </View>
+      );
+    case 'twitter':
+      return (
+        <View testID={embed.key} style={styles.tweet}>
+          <TweetView twitter={embed.tweet} />
+        </View>
+      );
+    case 'instagram':
+      return (
+        <View testID={embed.key} style={styles.instagram}>
+          <InstagramEmbed post={embed.post} />
+        </View>
+      );
     case 'scribble':
       return (
         <View testID={embed.key}>
@@ -34,3 +56,9 @@ export function EmbedView({ embed, link, isGalleryOnly }: Props) {
       return <EmbedPlaceholder embed={embed} />;
   }
 }
+
+const styles = StyleSheet.create({
+  video: { marginBottom: au(20) },
+  tweet: { alignItems: 'center' },
+  instagram: { alignItems: 'center', marginBottom: au(5) },
+});

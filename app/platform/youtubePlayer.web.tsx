@@ -1,0 +1,32 @@
+// Browser stand-in for the native YouTube player: YouTube's own embed page in
+// an <iframe>. The id is encoded into the address, so markup cannot reach it.
+import { View } from 'react-native';
+
+import type { YouTubePlayerProps } from './youtubePlayerTypes';
+
+export type { YouTubePlayerProps } from './youtubePlayerTypes';
+
+const EMBED_BASE = 'https://www.youtube.com/embed/';
+const SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-presentation';
+const ALLOW = 'encrypted-media; picture-in-picture; fullscreen';
+
+export const youtubeEmbedAddress = (videoId: string): string =>
+  EMBED_BASE + encodeURIComponent(videoId);
+
+export function YouTubePlayer({ videoId, width, height, testID }: YouTubePlayerProps) {
+  return (
+    <View testID={testID} style={{ width, height }}>
+      <iframe
+        src={youtubeEmbedAddress(videoId)}
+        title="YouTube video"
+        width={width}
+        height={height}
+        sandbox={SANDBOX}
+        allow={ALLOW}
+        allowFullScreen
+        referrerPolicy="strict-origin-when-cross-origin"
+        style={{ border: 0, display: 'block', width, height }}
+      />
+    </View>
+  );
+}
