@@ -11,11 +11,13 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { collectorRoutes } from './collector';
 import { feedbackRoutes } from './feedback';
 import { loginRoutes } from './login';
 import { mediaCenterRoutes } from './mediaCenter';
 import { demoPicture } from './pictures';
 import { pushRoutes } from './push';
+import { recommendationsRoutes } from './recommendations';
 import { twitterRoutes } from './twitter';
 
 export type ServerOptions = {
@@ -46,6 +48,8 @@ const SERVICE_PREFIXES = [
   '/mediacenter/',
   '/liveblog/',
   '/twitter/',
+  '/recommendations/',
+  '/__collector',
   '/_expo/',
 ];
 const SAFE_FILE = /^[A-Za-z0-9][A-Za-z0-9_.-]*$/;
@@ -419,6 +423,8 @@ export function buildServer({
   app.register(pushRoutes);
   app.register(mediaCenterRoutes);
   app.register(twitterRoutes);
+  app.register(recommendationsRoutes, { propertyDir });
+  app.register(collectorRoutes);
 
   if (hasDist) {
     const staticPrefix = `${sep}_expo${sep}static${sep}`;

@@ -59,8 +59,8 @@ test.describe('article', () => {
     await expect(page.getByTestId('article-section-name')).toHaveText('TOP STORIES');
     await expect(page.getByText('By', { exact: true })).toBeVisible();
     await expect(page.getByTestId('article-author-name')).toHaveText(article.authorName!);
-    const mail = page.getByTestId('mailto-author-email');
-    await expect(mail).toHaveCount(1);
+    // The author bio at the end of the article repeats the mail links.
+    const mail = page.getByTestId('mailto-author-email').first();
     await expect(mail).toHaveAccessibleName(article.authorMail!);
     await expect(page.getByTestId('article-date')).toHaveText(
       `${inUtc(article.date, 'MMMM Do YYYY')} | Updated: ${inUtc(article.updateDate, 'MMMM Do YYYY, h:mm:ss a')}`,

@@ -18,6 +18,10 @@ import {
   validSessionData,
   type SessionOperation,
 } from './session';
+import { consentManager } from '../services/consent';
+
+// Consent answers only once the manager has been configured, as at start-up.
+beforeEach(() => consentManager.configure());
 
 jest.mock('../platform/identityProvider', () => require('../jest/fakes/identityProvider'));
 jest.mock('../platform/iterable', () => require('../jest/fakes/iterable'));

@@ -1,11 +1,57 @@
+import { useEffect, useState } from 'react';
+
+import { AdBanner, type AdBannerProps } from '../platform/adBanner';
+import { consentManager } from '../services/consent';
+import { deviceInfo } from '../shell/device';
+import { log } from '../shell/log';
+import { useAppSelector } from '../shell/store/store';
+
 export type AdSlotProps = {
   adSize: string;
   adId: string;
   contentUrl?: string;
+  /** Not acted on: a slot asks for a new ad only when its holder makes it anew. */
   refreshRate?: number;
 };
 
-/** One display ad. Holders decide when it exists; it draws nothing until ads are wired in. */
-export function AdSlot(_props: AdSlotProps) {
-  return null;
+export const PUBLISHER_BANNER_TEST_ID = 'publisher-banner';
+
+/** What the banner is made with; an iPhone 5 or 5c gets only size, unit and privacy string. */
+export function bannerProps(
+  { adSize, adId, contentUrl }: AdSlotProps,
+  usPrivacy: string,
+  isIphone5: boolean,
+): AdBannerProps {
+  if (isIphone5) return { size: adSize, unitId: adId, usPrivacy };
+  return { size: adSize, unitId: adId, contentUrl, usPrivacy, testID: PUBLISHER_BANNER_TEST_ID };
+}
+
+/**
+ * One display ad. It asks for its privacy string once, when made, and shows
+ * nothing (taking no space) until it has one and the tracking-transparency
+ * check has finished. Holders decide when it exists.
+ */
+export function AdSlot(props: AdSlotProps) {
+  const transparencyChecked = useAppSelector((s) => s.permissionState.transparencyChecked);
+  const [iabString, setIabString] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const values = await consentManager.getConsentValues();
+        const privacy = await consentManager.iabStringHelper(values);
+        if (live) setIabString(privacy);
+      } catch (error) {
+        // Without a privacy string the slot stays empty.
+        log('Ad slot privacy check failed', error);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!iabString || !transparencyChecked) return null;
+  return <AdBanner {...bannerProps(props, iabString, deviceInfo.isIphone5)} />;
 }

@@ -22,6 +22,13 @@ jest.mock('../platform/blueconic', () => require('./fakes/blueconic'));
 jest.mock('../platform/slider', () => require('./fakes/slider'));
 jest.mock('../platform/crashReporter', () => require('./fakes/crashReporter'));
 jest.mock('../platform/youtubePlayer', () => require('./fakes/youtubePlayer'));
+jest.mock('../platform/outbrain', () => require('./fakes/outbrain'));
+jest.mock('../platform/osano', () => require('./fakes/osano'));
+jest.mock('../platform/appPreferences', () => require('./fakes/appPreferences'));
+jest.mock('../platform/comScore', () => require('./fakes/comScore'));
+jest.mock('../platform/trackingPermission', () => require('./fakes/trackingPermission'));
+jest.mock('../platform/analytics', () => require('./fakes/analytics'));
+jest.mock('../platform/adBanner', () => require('./fakes/adBanner'));
 
 // The web view library ships untransformed and needs its native module; a plain view stands in.
 jest.mock('react-native-webview', () => {
@@ -52,5 +59,12 @@ beforeEach(() => {
   require('./fakes/iterable').fakeIterable.reset();
   require('./fakes/blueconic').fakeBlueConic.reset();
   require('./fakes/crashReporter').fakeCrashReporter.reset();
+  require('./fakes/outbrain').fakeOutbrain.reset();
+  require('./fakes/osano').fakeOsano.reset();
+  require('./fakes/appPreferences').fakeAppPreferences.reset();
+  require('./fakes/comScore').fakeComScore.reset();
+  require('./fakes/trackingPermission').fakeTrackingPermission.reset();
+  require('./fakes/analytics').fakeAnalytics.reset();
+  require('./fakes/adBanner').fakeAdBanner.reset();
   logLines.length = 0;
 });

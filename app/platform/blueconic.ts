@@ -7,6 +7,7 @@ export type { BlueConicClient } from './blueconicTypes';
 type HostBlueConic = {
   getProfileValuesWithCallback?: (property: string, callback: (values: unknown) => void) => void;
   addProfileValue?: (property: string, value: string) => void;
+  registerPageView?: (screenName: string) => void;
 };
 
 // The host app links BlueConic's native SDK; a host without it simply has no profile.
@@ -21,5 +22,8 @@ export const blueconicClient: BlueConicClient = {
   },
   addProfileValue(property, value) {
     host()?.addProfileValue?.(property, value);
+  },
+  registerPageView(screenName) {
+    host()?.registerPageView?.(screenName);
   },
 };

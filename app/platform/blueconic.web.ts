@@ -8,7 +8,8 @@ export type { BlueConicClient } from './blueconicTypes';
 
 export type BlueConicCall =
   | { call: 'getProfileValuesWithCallback'; property: string }
-  | { call: 'addProfileValue'; property: string; value: string };
+  | { call: 'addProfileValue'; property: string; value: string }
+  | { call: 'registerPageView'; screenName: string };
 
 const calls: BlueConicCall[] = [];
 (globalThis as { __blueconicCalls?: BlueConicCall[] }).__blueconicCalls = calls;
@@ -26,5 +27,8 @@ export const blueconicClient: BlueConicClient = {
     calls.push({ call: 'addProfileValue', property, value });
     const values = profile.get(property) ?? [];
     if (!values.includes(value)) profile.set(property, [...values, value]);
+  },
+  registerPageView(screenName) {
+    calls.push({ call: 'registerPageView', screenName });
   },
 };

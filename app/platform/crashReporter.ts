@@ -1,8 +1,6 @@
-/**
- * The crash reporter's forced test crash. Until the crash-reporting client is
- * wired in, an uncaught error stands in for it: it takes the app down the
- * same way a real fault would.
- */
+import { crashReporting } from './analytics';
+
+/** The debug screen's forced test crash: Crashlytics takes the app down and reports it. */
 export function crash(): void {
-  throw new Error('Test crash requested from the debug screen');
+  crashReporting.crash();
 }

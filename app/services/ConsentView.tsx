@@ -1,8 +1,21 @@
+import { useEffect } from 'react';
+
 import type { PropertyConfig } from '../content/records';
+import { storeData } from '../content/storage';
+import { OSANO_TOGGLE_KEY } from './consent';
 
 type Props = { config: PropertyConfig };
 
-/** Keeps the property's consent switch for the next run; shows nothing. */
-export function ConsentView(_props: Props) {
+/**
+ * Keeps the property's consent switch on the device. The consent manager
+ * reads it once per run, at launch, so a change counts from the next run.
+ * Shows nothing.
+ */
+export function ConsentView({ config }: Props) {
+  useEffect(() => {
+    void storeData(OSANO_TOGGLE_KEY, config.osano === true);
+    // Only the configuration of the first show is kept.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return null;
 }

@@ -1,74 +1,194 @@
-import { fakeStorage } from '../jest/fakes';
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { sessionSaveAction } from '../account/sessionState';
+import { fakeAnalytics } from '../jest/fakes/analytics';
+import { fakeDevice, fakeStorage } from '../jest/fakes';
+import { logLines } from '../jest/logLines';
+import { blueconicClient } from '../platform/blueconic';
+import { GA_ID_KEY } from '../shell/constants';
 import { deleteLogEntries, enableDebugMode, gaInitializing } from '../shell/store/actions';
 import { store } from '../shell/store/store';
-import { gaEvent, gaView } from './analytics';
-import { consentManager } from './consent';
+import {
+  createTracker,
+  eventName,
+  gaError,
+  gaEvent,
+  gaView,
+  screenViewParams,
+  type Tracker,
+} from './analytics';
+import { consentManager, type ConsentValues } from './consent';
 import { GA_LOGS } from './eventLog';
+
+jest.mock('../platform/analytics', () => require('../jest/fakes/analytics'));
+// The page-view call is recorded here until the shared BlueConic fake records it.
+jest.mock('../platform/blueconic', () => ({
+  blueconicClient: {
+    registerPageView: jest.fn(),
+    getProfileValuesWithCallback: jest.fn(),
+    addProfileValue: jest.fn(),
+  },
+}));
+
+const pageViewMock = () =>
+  (blueconicClient as unknown as { registerPageView: jest.Mock }).registerPageView;
+const pageViews = () => pageViewMock().mock.calls.map((call) => call[0] as string);
 
 const logged = () => store.getState().gaLogsState.gaLogs;
 const storedLog = () => JSON.parse(fakeStorage.data.get(GA_LOGS) ?? '[]');
 
+function consent(analyticsConsent: boolean, personalizationConsent: boolean) {
+  const values: ConsentValues = {
+    marketingConsent: true,
+    analyticsConsent,
+    personalizationConsent,
+    optOutConsent: false,
+  };
+  return jest.spyOn(consentManager, 'getConsentValues').mockResolvedValue(values);
+}
+
+const ARTICLE = {
+  id: 'a1',
+  date: 'Tue, 05 Mar 2024 10:00:00 -0600',
+  link: 'https://news.example/a1',
+  authorName: 'Ann Writer',
+  title: 'Headline',
+};
+
 beforeEach(() => {
+  fakeAnalytics.reset();
+  pageViewMock().mockReset();
+  fakeStorage.data.set(GA_ID_KEY, 'G-TEST1');
   store.dispatch(enableDebugMode(true));
   store.dispatch(gaInitializing(true));
   store.dispatch(sessionSaveAction('', '', false));
   store.dispatch(deleteLogEntries());
+  consent(true, true);
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('page views in the event log', () => {
-  it('records screen and dimensions for a plain screen', async () => {
-    await gaView('SETTINGS');
+describe('screen views', () => {
+  const both = [true, true] as const;
+  it.each([
+    [
+      'a plain screen',
+      'Home',
+      undefined,
+      false,
+      both,
+      { dimension44: 'unknown', dimension29: 'Home' },
+      'Home',
+    ],
+    [
+      'an article, reader known',
+      'Article',
+      ARTICLE,
+      true,
+      both,
+      {
+        dimension44: 'known',
+        dimension4: ARTICLE.date,
+        dimension28: ARTICLE.link,
+        dimension23: 'a1',
+        dimension26: 'Ann Writer',
+        dimension29: 'Headline',
+      },
+      'news/article/a1',
+    ],
+    [
+      'an article view without its record',
+      'Article',
+      undefined,
+      false,
+      both,
+      { dimension44: 'unknown' },
+      null,
+    ],
+    [
+      'a second argument of another screen',
+      'SETTINGS',
+      ARTICLE,
+      false,
+      both,
+      { dimension44: 'unknown', dimension29: 'SETTINGS' },
+      'SETTINGS',
+    ],
+    ['personalization only', 'Home', undefined, false, [false, true] as const, null, 'Home'],
+    [
+      'analytics only',
+      'Home',
+      undefined,
+      false,
+      [true, false] as const,
+      { dimension44: 'unknown', dimension29: 'Home' },
+      null,
+    ],
+    ['no consent', 'Article', ARTICLE, false, [false, false] as const, null, null],
+  ])(
+    '%s: GA dimensions and the BlueConic page view',
+    async (_, screen, article, loggedIn, [analytics, personalization], dims, pageView) => {
+      store.dispatch(sessionSaveAction('ann', 'auth0|1', loggedIn));
+      consent(analytics, personalization);
+      await gaView(screen, article);
+      expect(fakeAnalytics.screenViews).toEqual(
+        dims ? [{ screen_name: screen, screen_class: screen, ...dims }] : [],
+      );
+      expect(fakeAnalytics.breadcrumbs).toEqual(dims ? [screen] : []);
+      expect(pageViews()).toEqual(pageView ? [pageView] : []);
+      expect(logged().map((e) => e.gaEventType)).toEqual(dims ? ['GA_PAGE_VIEW'] : []);
+    },
+  );
+
+  it('writes screen and dimensions to the event log', async () => {
+    await gaView('Article', ARTICLE);
     expect(logged()).toEqual([
       {
         gaEventType: 'GA_PAGE_VIEW',
-        gaValue: { screen: 'SETTINGS', customDimensions: { 44: 'unknown', 29: 'SETTINGS' } },
+        gaValue: {
+          screen: 'Article',
+          customDimensions: {
+            44: 'unknown',
+            4: ARTICLE.date,
+            28: ARTICLE.link,
+            23: 'a1',
+            26: 'Ann Writer',
+            29: 'Headline',
+          },
+        },
         date: expect.stringMatching(/ GMT[+-]\d{4}$/),
       },
     ]);
     expect(storedLog()).toHaveLength(1);
   });
 
-  it('records the article dimensions of an article view, reader known', async () => {
-    store.dispatch(sessionSaveAction('ann', 'auth0|1', true));
-    const article = {
-      id: 'a1',
-      date: 'Tue, 05 Mar 2024 10:00:00 -0600',
-      link: 'https://news.example/a1',
-      authorName: 'Ann Writer',
-      title: 'Headline',
-    };
-    await gaView('Article', article);
-    expect(logged()[0].gaValue).toEqual({
-      screen: 'Article',
-      customDimensions: {
-        44: 'known',
-        4: article.date,
-        28: article.link,
-        23: 'a1',
-        26: 'Ann Writer',
-        29: 'Headline',
-      },
-    });
-  });
-
-  it('ignores a second argument for other screens', async () => {
-    await gaView('Home', 'Home' as never);
-    expect(logged()[0].gaValue).toEqual({
-      screen: 'Home',
-      customDimensions: { 44: 'unknown', 29: 'Home' },
-    });
+  it('drops views before the tracker is active; events still count', async () => {
+    store.dispatch(gaInitializing(false));
+    await gaView('Home');
+    await gaEvent('c', 'a', 'l');
+    expect(fakeAnalytics.screenViews).toEqual([]);
+    expect(pageViews()).toEqual([]);
+    expect(fakeAnalytics.events.map((e) => e.name)).toEqual(['c']);
+    expect(logged().map((e) => e.gaEventType)).toEqual(['GA_EVENT']);
   });
 });
 
-describe('events in the event log', () => {
+describe('events', () => {
   it.each([
-    ['no value', undefined, { label: 'lbl' }],
-    ['value 0', 0, { label: 'lbl' }],
-    ['value 3', 3, { label: 'lbl', value: 3 }],
-  ])('with %s records the metadata sent', async (_, value, metadata) => {
+    ['no value', undefined, { label: 'lbl' }, {}],
+    ['value 0', 0, { label: 'lbl' }, {}],
+    ['value 3', 3, { label: 'lbl', value: 3 }, { value: 3 }],
+  ])('with %s sends and logs the metadata', async (_, value, metadata, sentValue) => {
     await gaEvent('mail', 'ByLineClicked', 'lbl', value);
+    expect(fakeAnalytics.events).toEqual([
+      {
+        name: 'mail',
+        params: {
+          event_category: 'mail',
+          event_action: 'ByLineClicked',
+          event_label: 'lbl',
+          ...sentValue,
+        },
+      },
+    ]);
     expect(logged()).toEqual([
       {
         gaEventType: 'GA_EVENT',
@@ -77,39 +197,156 @@ describe('events in the event log', () => {
       },
     ]);
   });
+
+  it('sends nothing without analytics consent, even with personalization', async () => {
+    consent(false, true);
+    await gaEvent('mail', 'ByLineClicked', 'lbl');
+    await gaError('boom');
+    expect(fakeAnalytics.events).toEqual([]);
+    expect(fakeAnalytics.breadcrumbs).toEqual([]);
+    expect(logged()).toEqual([]);
+  });
 });
 
-describe('when nothing is logged', () => {
-  it.each([
-    ['debug mode is off', () => store.dispatch(enableDebugMode(false))],
-    [
-      'analytics consent is withheld',
-      () =>
-        jest.spyOn(consentManager, 'getConsentValues').mockResolvedValue({
-          marketingConsent: true,
-          analyticsConsent: false,
-          personalizationConsent: true,
-          optOutConsent: false,
-        }),
-    ],
-  ])('%s: neither views nor events are written', async (_, arrange) => {
-    arrange();
-    await gaView('SETTINGS');
+describe('gaError', () => {
+  it('tracks a non-fatal exception, leaves a breadcrumb and logs it', async () => {
+    await gaError('mediacenter - fetchData - timeout');
+    expect(fakeAnalytics.events).toEqual([
+      {
+        name: 'exception',
+        params: { description: 'mediacenter - fetchData - timeout', fatal: false },
+      },
+    ]);
+    expect(fakeAnalytics.breadcrumbs).toEqual(['mediacenter - fetchData - timeout']);
+    expect(logged()).toEqual([
+      {
+        gaEventType: 'GA_ERROR',
+        gaValue: { errorMessage: 'mediacenter - fetchData - timeout' },
+        date: expect.any(String),
+      },
+    ]);
+  });
+
+  it('writes the fixed lines when the SDKs fail', async () => {
+    fakeAnalytics.failing = new Error('sdk down');
+    await expect(gaError('boom')).resolves.toBeUndefined();
+    expect(logLines).toEqual(
+      expect.arrayContaining([
+        'Failed to track GA Exception: sdk down',
+        'Failed to log to Crashlytics: sdk down',
+      ]),
+    );
+    expect(logged()).toEqual([]);
+  });
+});
+
+describe('never failing towards the caller', () => {
+  it('a throwing SDK: every report resolves, BlueConic still hears of the view', async () => {
+    fakeAnalytics.failing = new Error('sdk down');
+    await expect(gaView('Home')).resolves.toBeUndefined();
+    await expect(gaEvent('c', 'a', 'l')).resolves.toBeUndefined();
+    await expect(gaError('e')).resolves.toBeUndefined();
+    expect(pageViews()).toEqual(['Home']);
+  });
+
+  it('a throwing BlueConic does not keep the view from Google Analytics', async () => {
+    pageViewMock().mockImplementation(() => {
+      throw new Error('no BlueConic');
+    });
+    await gaView('Home');
+    expect(fakeAnalytics.screenViews).toHaveLength(1);
+  });
+
+  it('a failing consent query sends nothing and resolves', async () => {
+    jest.spyOn(consentManager, 'getConsentValues').mockRejectedValue(new Error('sdk down'));
+    await expect(gaView('SETTINGS')).resolves.toBeUndefined();
+    await expect(gaEvent('c', 'a')).resolves.toBeUndefined();
+    await expect(gaError('e')).resolves.toBeUndefined();
+    expect(fakeAnalytics.screenViews).toEqual([]);
+    expect(fakeAnalytics.events).toEqual([]);
+  });
+});
+
+describe('tracker preparation', () => {
+  let tracker: Tracker;
+  beforeEach(() => {
+    tracker = createTracker();
+  });
+
+  it('sets tracker id, user id and app name once per run, however many reports race', async () => {
+    await Promise.all([
+      tracker.gaView('Home'),
+      tracker.gaEvent('c', 'a', 'l'),
+      tracker.gaError('e'),
+    ]);
+    await tracker.gaView('Section');
+    expect(fakeAnalytics.defaultParams).toEqual([
+      { tracker_id: 'G-TEST1', app_name: fakeDevice.description.bundleId },
+    ]);
+    expect(fakeAnalytics.userIds).toEqual([fakeDevice.uniqueId]);
+    expect(fakeStorage.calls.filter((c) => c === `get ${GA_ID_KEY}`)).toHaveLength(1);
+  });
+
+  it('without a stored tracker id sets nothing yet, and sets it once one is stored', async () => {
+    fakeStorage.data.delete(GA_ID_KEY);
+    await tracker.gaEvent('app_tracking_transparency', 'unavailable');
+    expect(fakeAnalytics.defaultParams).toEqual([]);
+    fakeStorage.data.set(GA_ID_KEY, 'G-LATER');
+    await tracker.gaView('Home');
+    await tracker.gaView('Home');
+    expect(fakeAnalytics.defaultParams.map((p) => p.tracker_id)).toEqual(['G-LATER']);
+  });
+
+  it('keeps the id of its first set-up for the run', async () => {
+    await tracker.gaView('Home');
+    fakeStorage.data.set(GA_ID_KEY, 'G-CHANGED');
+    await tracker.gaView('Home');
+    expect(fakeAnalytics.defaultParams.map((p) => p.tracker_id)).toEqual(['G-TEST1']);
+  });
+});
+
+describe('the event log', () => {
+  it('debug mode off: nothing is logged and GA_LOGS is never written', async () => {
+    store.dispatch(enableDebugMode(false));
+    await gaView('Home');
     await gaEvent('c', 'a', 'l');
+    await gaError('e');
+    expect(fakeAnalytics.screenViews).toHaveLength(1);
     expect(logged()).toEqual([]);
     expect(fakeStorage.calls.filter((c) => c.includes(GA_LOGS))).toEqual([]);
   });
 
-  it('views before the tracker is active are dropped, events still count', async () => {
-    store.dispatch(gaInitializing(false));
-    await gaView('SETTINGS');
-    await gaEvent('c', 'a', 'l');
-    expect(logged().map((e) => e.gaEventType)).toEqual(['GA_EVENT']);
+  it('a hundred reports fired at once lose no entry', async () => {
+    const labels = Array.from({ length: 100 }, (_, i) => `label-${i}`);
+    await Promise.all(labels.map((label) => gaEvent('burst', 'fire', label)));
+    const entries = (list: { gaValue: unknown }[]) =>
+      list.map((e) => (e.gaValue as { eventMetadata: { label: string } }).eventMetadata.label);
+    expect(entries(logged()).sort()).toEqual([...labels].sort());
+    expect(entries(storedLog()).sort()).toEqual([...labels].sort());
+    expect(fakeAnalytics.events).toHaveLength(100);
+  });
+});
+
+describe('GA4 names', () => {
+  it.each([
+    ['kvr_notification', 'kvr_notification'],
+    ['app_tracking_transparency', 'app_tracking_transparency'],
+    ['account event', 'account_event'],
+    ['3rd-party', 'event_3rd_party'],
+    ['ga_reserved', 'event_ga_reserved'],
+    ['x'.repeat(50), 'x'.repeat(40)],
+  ])('category %s is sent as event %s', (category, name) => {
+    expect(eventName(category)).toBe(name);
   });
 
-  it('a failing consent query never reaches the caller', async () => {
-    jest.spyOn(consentManager, 'getConsentValues').mockRejectedValue(new Error('sdk down'));
-    await expect(gaView('SETTINGS')).resolves.toBeUndefined();
-    await expect(gaEvent('c', 'a')).resolves.toBeUndefined();
+  it('leaves out dimensions without a usable value and shortens long ones', () => {
+    const long = `https://news.example/${'a'.repeat(200)}`;
+    expect(screenViewParams('Article', { 44: 'unknown', 4: undefined, 23: 17, 28: long })).toEqual({
+      screen_name: 'Article',
+      screen_class: 'Article',
+      dimension44: 'unknown',
+      dimension23: 17,
+      dimension28: long.slice(0, 100),
+    });
   });
 });

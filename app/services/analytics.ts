@@ -1,20 +1,27 @@
 /**
- * Analytics tracker. Screens record views and events through these; they
- * never fail towards their caller. Reporting is wired in with the tracker;
- * until then only the debug event log receives the reports.
+ * The analytics tracker: screen views, events and handled errors go to Google
+ * Analytics (GA4), leave a Crashlytics breadcrumb, register BlueConic page
+ * views and, in debug mode, fill the event log. Every report asks the consent
+ * manager first, and no report ever fails towards its caller.
  */
 import type { ArticleRecord } from '../content/records';
 import { isRecord } from '../content/records';
+import { analyticsClient, crashReporting, type AnalyticsParams } from '../platform/analytics';
+import { blueconicClient } from '../platform/blueconic';
+import { describeDevice, getUniqueId } from '../platform/deviceInfo';
+import { deviceStorage } from '../platform/storage';
 import {
   ARTICLE,
   ARTICLE_ID_CD,
   AUTHOR_CD,
   DATE_CD,
   GA_EVENT_TYPES,
+  GA_ID_KEY,
   TITLE_CD,
   URL_CD,
   USER_STATE_CD,
 } from '../shell/constants';
+import { log } from '../shell/log';
 import { store } from '../shell/store/store';
 import { consentManager } from './consent';
 import { addLog } from './eventLog';
@@ -50,54 +57,204 @@ export function eventMetadata(label: unknown, value?: number): EventMetadata {
   return metadata;
 }
 
-async function analyticsAllowed(): Promise<boolean> {
-  return (await consentManager.getConsentValues()).analyticsConsent;
+/** The BlueConic page view of a screen view, or null when there is none. */
+export function blueConicPageView(screenName: string, article: unknown): string | null {
+  if (screenName !== ARTICLE) return screenName;
+  if (!isRecord(article)) return null;
+  const id = (article as ArticleRecord).id;
+  return `news/article/${id ?? ''}`;
 }
 
-export async function gaView(
-  screenName: string,
-  article?: ArticleRecord | Dimensions,
-): Promise<void> {
-  try {
-    const { gaState, sessionState, debugModeState } = store.getState();
-    // Nothing is recorded before the root container has stored the tracker id.
-    if (!gaState.active) return;
-    if (!(await analyticsAllowed())) return;
-    const customDimensions = viewDimensions(screenName, article, sessionState.loggedIn === true);
-    if (debugModeState.enabled) {
-      await store.dispatch(
-        addLog({
-          gaEventType: GA_EVENT_TYPES.GA_PAGE_VIEW,
-          gaValue: { screen: screenName, customDimensions },
-        }),
-      );
-    }
-  } catch {
-    // Reports never fail towards the screen that made them.
+// GA4 takes named parameters of at most 100 characters, and event names of
+// letters, digits and underscores, starting with a letter, at most 40 long.
+const MAX_PARAM_LENGTH = 100;
+const MAX_EVENT_NAME_LENGTH = 40;
+const RESERVED_EVENT_PREFIXES = ['firebase_', 'google_', 'ga_'];
+
+/** The GA4 parameter that carries a custom dimension. */
+export const dimensionParam = (dimension: number | string): string => `dimension${dimension}`;
+
+function paramValue(value: unknown): string | number | undefined {
+  if (typeof value === 'string') return value.slice(0, MAX_PARAM_LENGTH);
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return undefined;
+}
+
+function withParam(params: AnalyticsParams, name: string, value: unknown): AnalyticsParams {
+  const v = paramValue(value);
+  if (v !== undefined) params[name] = v;
+  return params;
+}
+
+/** A screen view as GA4 parameters; a dimension without a usable value is left out. */
+export function screenViewParams(screenName: string, dims: Dimensions): AnalyticsParams {
+  const params: AnalyticsParams = { screen_name: screenName, screen_class: screenName };
+  for (const [number, value] of Object.entries(dims)) {
+    withParam(params, dimensionParam(number), value);
   }
+  return params;
 }
 
-export async function gaEvent(
+/** The GA4 event name of a category. */
+export function eventName(category: string): string {
+  let name = category.replace(/[^A-Za-z0-9_]/g, '_');
+  if (!/^[A-Za-z]/.test(name) || RESERVED_EVENT_PREFIXES.some((p) => name.startsWith(p))) {
+    name = `event_${name}`;
+  }
+  return name.slice(0, MAX_EVENT_NAME_LENGTH);
+}
+
+export function eventParams(
   category: string,
   action: string,
-  label?: string,
-  value?: number,
-): Promise<void> {
+  metadata: EventMetadata,
+): AnalyticsParams {
+  const params: AnalyticsParams = {};
+  withParam(params, 'event_category', category);
+  withParam(params, 'event_action', action);
+  withParam(params, 'event_label', metadata.label);
+  if (metadata.value !== undefined) withParam(params, 'value', metadata.value);
+  return params;
+}
+
+/** Runs one outside call; its failure is reported to the diagnostic log and goes no further. */
+async function quietly(failureLine: string, call: () => unknown): Promise<void> {
   try {
-    const debug = store.getState().debugModeState.enabled;
-    if (!(await analyticsAllowed())) return;
-    const metadata = eventMetadata(label, value);
-    if (debug) {
-      await store.dispatch(
-        addLog({
-          gaEventType: GA_EVENT_TYPES.GA_EVENT,
-          gaValue: { eventCategory: category, eventAction: action, eventMetadata: metadata },
-        }),
-      );
-    }
-  } catch {
-    // Reports never fail towards their caller.
+    await call();
+  } catch (error) {
+    log(failureLine, error);
   }
 }
 
-export async function gaError(_description: string): Promise<void> {}
+export type Tracker = {
+  gaView(screenName: string, article?: ArticleRecord | Dimensions): Promise<void>;
+  gaEvent(category: string, action: string, label?: string, value?: number): Promise<void>;
+  gaError(message: string): Promise<void>;
+};
+
+/** One tracker per process; tests make their own to start from an unprepared one. */
+export function createTracker(): Tracker {
+  let prepared = false;
+  let preparing: Promise<void> | null = null;
+
+  const setUp = async (): Promise<void> => {
+    try {
+      const uniqueId = await getUniqueId();
+      const bundleId = describeDevice().bundleId;
+      const trackerId = await deviceStorage.getItem(GA_ID_KEY);
+      if (!trackerId) return;
+      await analyticsClient.setDefaultEventParameters({
+        tracker_id: trackerId,
+        app_name: bundleId,
+      });
+      await analyticsClient.setUserId(uniqueId);
+      prepared = true;
+    } catch (error) {
+      log('Analytics tracker set-up failed', error);
+    }
+  };
+
+  // Once per run: the tracker id, the user id and the app name. Without a stored tracker id
+  // nothing is set yet, so a later report (after the root container has stored it) sets it.
+  // Reports made meanwhile wait for the one set-up under way.
+  const prepare = (): Promise<void> => {
+    if (prepared) return Promise.resolve();
+    preparing ??= setUp().finally(() => {
+      preparing = null;
+    });
+    return preparing;
+  };
+
+  const addDebugEntry = (gaEventType: string, gaValue: unknown) =>
+    store.dispatch(addLog({ gaEventType, gaValue }));
+
+  return {
+    async gaView(screenName, article) {
+      try {
+        await prepare();
+        const { gaState, sessionState, debugModeState } = store.getState();
+        // Nothing is recorded before the root container has stored the tracker id.
+        if (!gaState.active) return;
+        const debug = debugModeState.enabled;
+        const { analyticsConsent, personalizationConsent } =
+          await consentManager.getConsentValues();
+        const customDimensions = viewDimensions(
+          screenName,
+          article,
+          sessionState.loggedIn === true,
+        );
+        const pageView = blueConicPageView(screenName, article);
+        if (personalizationConsent && pageView !== null) {
+          await quietly('Failed to register BlueConic page view:', () =>
+            blueconicClient.registerPageView(pageView),
+          );
+        }
+        if (!analyticsConsent) return;
+        await quietly('Failed to track GA screen view:', async () => {
+          await analyticsClient.logScreenView(screenViewParams(screenName, customDimensions));
+          if (debug) {
+            await addDebugEntry(GA_EVENT_TYPES.GA_PAGE_VIEW, {
+              screen: screenName,
+              customDimensions,
+            });
+          }
+        });
+        try {
+          crashReporting.log(screenName);
+        } catch {
+          // A missing breadcrumb is not worth a report of its own.
+        }
+      } catch (error) {
+        log('Analytics screen view failed', error);
+      }
+    },
+
+    async gaEvent(category, action, label, value) {
+      try {
+        await prepare();
+        const debug = store.getState().debugModeState.enabled;
+        if (!(await consentManager.getConsentValues()).analyticsConsent) return;
+        const metadata = eventMetadata(label, value);
+        await quietly('Failed to track GA event:', async () => {
+          await analyticsClient.logEvent(
+            eventName(category),
+            eventParams(category, action, metadata),
+          );
+          if (debug) {
+            await addDebugEntry(GA_EVENT_TYPES.GA_EVENT, {
+              eventCategory: category,
+              eventAction: action,
+              eventMetadata: metadata,
+            });
+          }
+        });
+      } catch (error) {
+        log('Analytics event failed', error);
+      }
+    },
+
+    async gaError(message) {
+      try {
+        await prepare();
+        const debug = store.getState().debugModeState.enabled;
+        if (!(await consentManager.getConsentValues()).analyticsConsent) return;
+        await quietly('Failed to track GA Exception:', async () => {
+          await analyticsClient.logEvent(
+            'exception',
+            withParam({ fatal: false }, 'description', message),
+          );
+          if (debug) await addDebugEntry(GA_EVENT_TYPES.GA_ERROR, { errorMessage: message });
+        });
+        await quietly('Failed to log to Crashlytics:', () => crashReporting.log(message));
+      } catch (error) {
+        log('Analytics error report failed', error);
+      }
+    },
+  };
+}
+
+const tracker = createTracker();
+
+export const gaView = tracker.gaView;
+export const gaEvent = tracker.gaEvent;
+export const gaError = tracker.gaError;

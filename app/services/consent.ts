@@ -1,29 +1,143 @@
-/** What the reader allows; until the consent service is wired in, the default grant holds. */
-export type ConsentValues = {
-  marketingConsent: boolean;
-  analyticsConsent: boolean;
-  personalizationConsent: boolean;
-  optOutConsent: boolean;
-};
+/**
+ * The consent manager: one shared object that tells the whole app what the
+ * reader allows, over the consent SDK, and publishes the US-privacy string
+ * where ad SDKs read it.
+ */
+import { loadStoredData } from '../content/storage';
+import { appPreferences } from '../platform/appPreferences';
+import { blueconicClient } from '../platform/blueconic';
+import { describeDevice } from '../platform/deviceInfo';
+import { consentSdk } from '../platform/osano';
+import { log } from '../shell/log';
+import {
+  computeConsentValues,
+  grantedCategories,
+  usPrivacyString,
+  type ConsentValues,
+} from './consentValues';
 
-const DEFAULT_GRANT: ConsentValues = {
-  marketingConsent: true,
-  analyticsConsent: true,
-  personalizationConsent: true,
-  optOutConsent: false,
-};
+export type { ConsentValues } from './consentValues';
 
-export const consentManager = {
-  async configure(): Promise<void> {},
-  async getConsentValues(): Promise<ConsentValues> {
-    return { ...DEFAULT_GRANT };
-  },
-  /** The consent switch; off until the consent SDK is wired in. */
-  async isOn(): Promise<boolean> {
-    return false;
-  },
+/** Storage key of the consent switch, the configuration's `osano` value. */
+export const OSANO_TOGGLE_KEY = 'osanoToggle';
+export const US_PRIVACY_KEY = 'IABUSPrivacy_String';
+/** Google's restricted-data-processing flag. */
+export const RESTRICTED_DATA_PROCESSING_KEY = 'gad_rdp';
+
+export type ConsentManager = {
+  /** Starts the SDK and asks it whether the reader has consented; true once it answered. */
+  configure(): Promise<boolean>;
+  /** The consent switch, read from storage once per run. */
+  isOn(): Promise<boolean>;
+  getConsentValues(): Promise<ConsentValues>;
+  iabStringHelper(values: ConsentValues): Promise<string>;
+  setPreferences(usPrivacy: string): Promise<void>;
+  /** Opens the SDK's own consent screen. */
+  showUI(): void;
   /** Forgets the cached consent answers so the next query asks the SDK again. */
-  resetValues(): void {},
-  /** Opens the consent SDK's own dialog. */
-  showUI(): void {},
+  resetValues(): void;
+  hasConsented(): boolean | undefined;
+  /** A BlueConic profile write, made only with consent to personalisation. */
+  addProfileValue(name: string, value: string): Promise<void>;
 };
+
+/** A consent manager with its own state; the app uses the shared `consentManager`. */
+export function createConsentManager(): ConsentManager {
+  let consentValues: ConsentValues | undefined;
+  let consented: boolean | undefined;
+  let on: Promise<boolean> | undefined;
+
+  const manager: ConsentManager = {
+    async configure() {
+      try {
+        await consentSdk.configure();
+        consented = (await consentSdk.hasConsented()) === true;
+        return true;
+      } catch (error) {
+        // Unknown stays unknown: nothing is allowed rather than everything.
+        log('Consent SDK set-up failed', error);
+        return false;
+      }
+    },
+
+    isOn() {
+      on ??= loadStoredData(OSANO_TOGGLE_KEY).then(
+        (stored) => stored === true,
+        () => false,
+      );
+      return on;
+    },
+
+    async getConsentValues() {
+      let categories: string[] = [];
+      let sdkConsented = false;
+      const switchOn = await manager.isOn();
+      if (consentValues) return { ...consentValues };
+      if (switchOn) {
+        try {
+          const [granted, answer] = await Promise.all([
+            consentSdk.getGrantedCategories(),
+            consentSdk.hasConsented(),
+          ]);
+          categories = grantedCategories(granted);
+          sdkConsented = answer === true;
+        } catch (error) {
+          log('Consent SDK query failed', error);
+          categories = [];
+        }
+      }
+      if (!sdkConsented) return computeConsentValues(categories, { switchOn, consented });
+
+      consented = true;
+      const values = computeConsentValues(categories, { switchOn, consented });
+      consentValues = values;
+      if (switchOn) await manager.setPreferences(await manager.iabStringHelper(values));
+      return { ...values };
+    },
+
+    async iabStringHelper(values) {
+      return usPrivacyString(values, { switchOn: await manager.isOn(), consented });
+    },
+
+    async setPreferences(usPrivacy) {
+      try {
+        await appPreferences.setString(US_PRIVACY_KEY, usPrivacy);
+        await appPreferences.setBoolean(RESTRICTED_DATA_PROCESSING_KEY, true);
+      } catch (error) {
+        log('Privacy preferences could not be written', error);
+      }
+      if (describeDevice().platform === 'android') {
+        try {
+          consentSdk.setCCPASharedPreferences(usPrivacy);
+        } catch (error) {
+          log('Consent SDK privacy string not set', error);
+        }
+      }
+    },
+
+    showUI() {
+      consentSdk.showUI();
+    },
+
+    resetValues() {
+      consentValues = undefined;
+    },
+
+    hasConsented() {
+      return consented;
+    },
+
+    async addProfileValue(name, value) {
+      const { personalizationConsent } = await manager.getConsentValues();
+      if (personalizationConsent) blueconicClient.addProfileValue(name, value);
+    },
+  };
+  return manager;
+}
+
+export const consentManager = createConsentManager();
+
+/** BlueConic profile writes happen only with the reader's consent to personalisation. */
+export function addProfileValue(name: string, value: string): Promise<void> {
+  return consentManager.addProfileValue(name, value);
+}

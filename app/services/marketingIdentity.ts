@@ -3,8 +3,10 @@ import { blueconicClient } from '../platform/blueconic';
 import { getUniqueId } from '../platform/deviceInfo';
 import { iterableClient } from '../platform/iterable';
 import { log, registerSecret } from '../shell/log';
-import { consentManager } from './consent';
+import { addProfileValue } from './consent';
 import { generateIterableJwt, type IterableIdentity } from './iterableJwt';
+
+export { addProfileValue };
 
 /** BlueConic profile property that may already hold the reader's identity-provider id. */
 export const BLUECONIC_AUTH0_ID = 'Auth0_ID';
@@ -69,12 +71,6 @@ export function iterableLogin(email: string): void {
 
 export function iterableLogout(): void {
   iterableClient.setEmail(null);
-}
-
-/** BlueConic profile writes happen only with the reader's consent to personalisation. */
-export async function addProfileValue(name: string, value: string): Promise<void> {
-  const { personalizationConsent } = await consentManager.getConsentValues();
-  if (personalizationConsent) blueconicClient.addProfileValue(name, value);
 }
 
 function holds(answer: unknown, userId: string): boolean {

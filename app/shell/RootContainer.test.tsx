@@ -63,9 +63,10 @@ describe('start-up', () => {
   it('constructs, starts the configuration fetch, then runs the first-show steps', async () => {
     const order: string[] = [];
     jest.spyOn(push, 'init').mockImplementation(() => void order.push('push init'));
-    jest
-      .spyOn(consentManager, 'configure')
-      .mockImplementation(async () => void order.push('consent'));
+    jest.spyOn(consentManager, 'configure').mockImplementation(async () => {
+      order.push('consent');
+      return true;
+    });
     const net = mockFetch({ [configProps.configSource]: baseConfig });
     const realCreate = feedLoader.createFeedLoader;
     jest.spyOn(feedLoader, 'createFeedLoader').mockImplementation((options) => {

@@ -18,15 +18,13 @@ import { messaging } from '../platform/messaging';
 import { deviceStorage } from '../platform/storage';
 import { subscribeWindowSize } from '../platform/windowSize';
 import { gaEvent, gaView } from '../services/analytics';
-import { withdrawComScoreConsent } from '../services/comScore';
-import { consentManager } from '../services/consent';
 import { ConsentView } from '../services/ConsentView';
 import { initIterable } from '../services/marketingIdentity';
 import { initServerCom } from '../services/notificationServer';
 import * as push from '../services/push';
-import { checkTrackingTransparency } from '../services/trackingTransparency';
+import { startPrivacyChecks } from '../services/trackingTransparency';
 import { Constants, writeLaunchAddresses } from './appConstants';
-import { ATT_EVENT_CATEGORY, GA_ID_KEY, TEXT_SIZE_DATA } from './constants';
+import { GA_ID_KEY, TEXT_SIZE_DATA } from './constants';
 import { handleOpenURL, resolveDeepLink } from './deepLinks';
 import { log } from './log';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -42,7 +40,6 @@ import {
   setBaseUrl,
   setCurrentScreen,
   setFontSize,
-  setTransparencyConsentStatus,
   setTwitterKeys,
 } from './store/actions';
 import { useAppSelector, type AppStore } from './store/store';
@@ -101,19 +98,11 @@ export function RootContainer({ configProps }: Props) {
   useEffect(() => {
     let removed = false;
     let unsubscribeLinks: (() => void) | undefined;
-    void checkTrackingTransparency()
-      .then((status) => {
-        if (!status) return;
-        dispatch(setTransparencyConsentStatus());
-        void gaEvent(ATT_EVENT_CATEGORY, status);
-      })
-      .catch((error) => log('Tracking transparency check failed', error));
-
     void (async () => {
-      let analyticsConsent = true;
       try {
-        await consentManager.configure();
-        analyticsConsent = (await consentManager.getConsentValues()).analyticsConsent;
+        // Tracking transparency (not awaited), then consent; comScore consent is
+        // withdrawn there when analytics are refused.
+        await startPrivacyChecks(dispatch);
       } catch (error) {
         log('Consent set-up failed', error);
       }
@@ -144,7 +133,6 @@ export function RootContainer({ configProps }: Props) {
         .catch(() => undefined);
       unsubscribeLinks = subscribeIncomingLinks((url) => _handleOpenURL({ url }));
       subscribeWindowSize(({ width, height }) => dispatch(dimensionChange(width, height)));
-      if (!analyticsConsent) withdrawComScoreConsent();
     })();
     return () => {
       removed = true;

@@ -5,6 +5,8 @@ import { gaEvent } from '../../services/analytics';
 import { consentManager } from '../../services/consent';
 import { AuthorMailLinks } from './AuthorMailLinks';
 
+// Consent answers only once the manager has been configured, as at start-up.
+beforeEach(() => consentManager.configure());
 jest.mock('../../services/analytics');
 
 const sentEvents = () => (gaEvent as jest.Mock).mock.calls;

@@ -7,6 +7,7 @@ export const fakeBlueConic = {
   asked: [] as string[],
   added: [] as { property: string; value: string }[],
   pending: [] as ((values: unknown) => void)[],
+  pageViews: [] as string[],
   /** Answers every question asked so far with `values`. */
   answer(values: unknown) {
     const due = this.pending;
@@ -17,6 +18,7 @@ export const fakeBlueConic = {
     this.asked = [];
     this.added = [];
     this.pending = [];
+    this.pageViews = [];
   },
 };
 
@@ -27,5 +29,8 @@ export const blueconicClient: BlueConicClient = {
   },
   addProfileValue(property, value) {
     fakeBlueConic.added.push({ property, value });
+  },
+  registerPageView(screenName) {
+    fakeBlueConic.pageViews.push(screenName);
   },
 };

@@ -1,0 +1,39 @@
+import { NativeModules } from 'react-native';
+
+import type { ConsentSdk } from './privacyTypes';
+
+export type { ConsentSdk } from './privacyTypes';
+
+type HostOsano = {
+  configure?: () => unknown;
+  hasConsented?: () => unknown;
+  getConsentValues?: () => unknown;
+  showUI?: () => void;
+  setCCPASharedPreferences?: (usPrivacy: string) => void;
+};
+
+// The host app links the Osano SDK; a host without it has a reader who never consented.
+function host(): HostOsano | null {
+  const module: unknown = (NativeModules as Record<string, unknown>).OsanoConsentManager;
+  return module && typeof module === 'object' ? (module as HostOsano) : null;
+}
+
+export const consentSdk: ConsentSdk = {
+  async configure() {
+    await host()?.configure?.();
+  },
+  async hasConsented() {
+    const sdk = host();
+    return sdk?.hasConsented ? await sdk.hasConsented() : false;
+  },
+  async getGrantedCategories() {
+    const sdk = host();
+    return sdk?.getConsentValues ? await sdk.getConsentValues() : [];
+  },
+  showUI() {
+    host()?.showUI?.();
+  },
+  setCCPASharedPreferences(usPrivacy) {
+    host()?.setCCPASharedPreferences?.(usPrivacy);
+  },
+};

@@ -1,0 +1,39 @@
+import { render, waitFor } from '@testing-library/react-native';
+
+import { fakeStorage } from '../jest/fakes';
+import { logLines } from '../jest/logLines';
+import { ConsentView } from './ConsentView';
+
+describe('the consent switch step', () => {
+  it.each<[string, unknown, string]>([
+    ['on', true, 'true'],
+    ['off', false, 'false'],
+    ['absent', undefined, 'false'],
+    ['not a boolean', 'yes', 'false'],
+  ])(
+    'stores a switch that is %s under "osanoToggle" and shows nothing',
+    async (_l, osano, stored) => {
+      const { toJSON } = render(<ConsentView config={{ osano }} />);
+      await waitFor(() => expect(fakeStorage.data.get('osanoToggle')).toBe(stored));
+      expect(toJSON()).toBeNull();
+    },
+  );
+
+  it('keeps the configuration of its first show only', async () => {
+    const { rerender } = render(<ConsentView config={{ osano: true }} />);
+    await waitFor(() => expect(fakeStorage.data.get('osanoToggle')).toBe('true'));
+    rerender(<ConsentView config={{ osano: false }} />);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakeStorage.data.get('osanoToggle')).toBe('true');
+    expect(fakeStorage.calls.filter((c) => c === 'set osanoToggle')).toHaveLength(1);
+  });
+
+  it('a storage failure is logged and shows nothing', async () => {
+    fakeStorage.failing = true;
+    const { toJSON } = render(<ConsentView config={{ osano: true }} />);
+    await waitFor(() =>
+      expect(logLines).toContain('There was an error trying to store data to the device'),
+    );
+    expect(toJSON()).toBeNull();
+  });
+});
