@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { ArticleRecord } from '../app/content/records';
 import { expect, test } from './fixtures';
+import { scrollTo } from './articleList';
 
 const feed = (name: string) =>
   JSON.parse(
@@ -18,18 +19,6 @@ type StoreWindow = Window & {
   __newsStore: { dispatch(action: object): void };
   __bodyScriptRan?: boolean;
 };
-
-/** Scrolls the article list until the element has been mounted and is on screen. */
-async function scrollTo(page: Page, target: Locator): Promise<void> {
-  const list = page.getByTestId('article-body').last();
-  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
-    await list.hover();
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(50);
-  }
-  await target.first().scrollIntoViewIfNeeded();
-  await expect(target.first()).toBeVisible();
-}
 
 async function openLeadStory(page: Page, errors: string[]): Promise<void> {
   page.on('pageerror', (error) => errors.push(error.message));

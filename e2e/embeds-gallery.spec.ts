@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { ArticleRecord } from '../app/content/records';
 import { GALLERY_SLUG, LIVE_BLOG_ID } from '../demo/mediaCenter';
 import { expect, test } from './fixtures';
+import { scrollTo } from './articleList';
 
 const FEEDS = join(__dirname, '../demo/property/feeds');
 
@@ -36,18 +37,6 @@ async function openArticle(page: Page, article: ArticleRecord, errors: string[])
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`/?link=${encodeURIComponent(article.link!)}`);
   await expect(page.getByTestId('article-title').last()).toHaveText(article.title!);
-}
-
-/** Scrolls the article list until the element has been mounted and is on screen. */
-async function scrollTo(page: Page, target: Locator): Promise<void> {
-  const list = page.getByTestId('article-body').last();
-  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
-    await list.hover();
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(50);
-  }
-  await target.first().scrollIntoViewIfNeeded();
-  await expect(target.first()).toBeVisible();
 }
 
 const slidePage = (gallery: Locator, n: number) => gallery.getByTestId(`gallery-page-${n}`);

@@ -7,6 +7,7 @@ import type { ArticleRecord } from '../app/content/records';
 import { TWEET_ARTICLE_ID, VIDEO_ARTICLE_ID } from '../demo/embedArticles';
 import { DEMO_TWEET_IDS } from '../demo/twitter';
 import { expect, test } from './fixtures';
+import { scrollTo } from './articleList';
 
 const FEEDS_DIR = join(__dirname, '../demo/property/feeds');
 
@@ -29,18 +30,6 @@ const HEIGHT = 800;
 // Player box: a third of the window; players inside it: the 16:9 height of the window.
 const PLAYER_BOX_HEIGHT = Math.round(HEIGHT / 3);
 const VIDEO_HEIGHT = (9 * WIDTH) / 16;
-
-/** Scrolls the article list until the element has been mounted and is on screen. */
-async function scrollTo(page: Page, target: Locator): Promise<void> {
-  const list = page.getByTestId('article-body').last();
-  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
-    await list.hover();
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(50);
-  }
-  await target.first().scrollIntoViewIfNeeded();
-  await expect(target.first()).toBeVisible();
-}
 
 /** Opens a demo article as a link from the system would. */
 async function openArticle(page: Page, article: ArticleRecord, errors: string[]): Promise<void> {

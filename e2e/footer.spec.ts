@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { ArticleRecord } from '../app/content/records';
 import { expect, test } from './fixtures';
+import { scrollTo as scrollToInList } from './articleList';
 
 const FEEDS = join(__dirname, '../demo/property/feeds');
 const topStories = JSON.parse(
@@ -31,17 +32,9 @@ function galleryOnlyArticle(): ArticleRecord | undefined {
 /** The article screen on top; covered ones stay in the page. */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
-/** Scrolls the article list on top until the element has been mounted and is on screen. */
-async function scrollTo(page: Page, target: Locator): Promise<void> {
-  const list = page.getByTestId('article-body').last();
-  for (let i = 0; i < 60 && (await target.count()) === 0; i++) {
-    await list.hover();
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(50);
-  }
-  await target.first().scrollIntoViewIfNeeded();
-  await expect(target.first()).toBeVisible();
-}
+// Footers sit at the end of long articles: scroll further than the shared helper does.
+const scrollTo = (page: Page, target: Locator) =>
+  scrollToInList(page, target, { steps: 60, distance: 800 });
 
 async function openLeadStory(page: Page, title = lead.title!): Promise<void> {
   await page.goto('/');
