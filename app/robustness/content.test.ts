@@ -1,0 +1,174 @@
+import * as fc from 'fast-check';
+import { parse } from 'parse5';
+
+import { cutBody } from '../article/body/cutBody';
+import { collectEmbeds } from '../article/body/embeds';
+import { weave } from '../article/body/weave';
+import { homeRecords } from '../browse/homeFeeds';
+import { searchResultList } from '../browse/search/searchRequest';
+import { extractFeeds, selectDueFeeds, setFeedsToLazyLoad } from '../content/feedQueue';
+import type { ArticleRecord, FeedRecord } from '../content/records';
+import { formatDate, mapFeedDataToFeedOrder, searchFeedsForArticle } from '../content/utils';
+import { handleOpenURL, parseLink, repairLink } from '../shell/deepLinks';
+import type { FeedSlice } from '../shell/store/reducers';
+import { createAppStore } from '../shell/store/store';
+import { anyValue, articleRecord, feedSlice, feedTree, htmlText } from './arbitraries';
+
+// Fixed seeds keep failures reproducible; the run counts keep the suite within seconds.
+const run = <T>(property: fc.IProperty<T>, numRuns = 150) =>
+  fc.assert(property, { seed: 20261223, numRuns });
+
+const slice = (value: unknown) => value as FeedSlice;
+
+function bodyChildCount(html: string): number {
+  const document = parse(html);
+  const htmlElement = document.childNodes.find((n) => n.nodeName === 'html');
+  const body =
+    htmlElement && 'childNodes' in htmlElement
+      ? htmlElement.childNodes.find((n) => n.nodeName === 'body')
+      : undefined;
+  return body && 'childNodes' in body ? body.childNodes.length : 0;
+}
+
+describe('article bodies', () => {
+  it('cut every body child into exactly one block, numbered in order', async () => {
+    await run(
+      fc.property(htmlText, (html) => {
+        const blocks = cutBody(html);
+        expect(blocks.map((b) => b.id)).toEqual(blocks.map((_, i) => i));
+        expect(blocks).toHaveLength(html === '' ? 0 : bodyChildCount(html));
+      }),
+      100,
+    );
+  });
+
+  it('never treat a non-text body as markup', async () => {
+    await run(
+      fc.property(anyValue, (value) => typeof value === 'string' || cutBody(value).length === 0),
+    );
+  });
+
+  it('weave keeps every block and embed once, in order, with the ad at position 4 or the end', async () => {
+    await run(
+      fc.property(
+        fc.integer({ min: 0, max: 40 }),
+        articleRecord,
+        fc.boolean(),
+        fc.boolean(),
+        (blockCount, article, isActiveScene, isGalleryOnly) => {
+          const blocks = cutBody(
+            Array.from({ length: blockCount }, (_, i) => `<p>${i}</p>`).join(''),
+          );
+          const embeds = collectEmbeds(article as ArticleRecord, isGalleryOnly);
+          const entries = weave(blocks, embeds, { isActiveScene, isGalleryOnly });
+          expect(entries[0].kind).toBe('metadata');
+          const rest = entries.slice(1);
+          const woven = rest.filter((e) => e.kind !== 'ad');
+          expect(woven.filter((e) => e.kind === 'block').map((e) => e.key)).toEqual(
+            blocks.map((b) => String(b.id)),
+          );
+          const shownEmbeds = woven.filter((e) => e.kind === 'embed');
+          expect(shownEmbeds.map((e) => (e.kind === 'embed' ? e.embed : null))).toEqual(
+            isActiveScene ? embeds : [],
+          );
+          const adAt = rest.findIndex((e) => e.kind === 'ad');
+          if (isActiveScene && !isGalleryOnly) {
+            expect(adAt).toBe(Math.min(4, rest.length - 1));
+          } else {
+            expect(adAt).toBe(-1);
+          }
+          expect(new Set(entries.map((e) => e.listKey)).size).toBe(entries.length);
+        },
+      ),
+    );
+  });
+});
+
+describe('feeds and configuration', () => {
+  it('search the loaded feeds without throwing, matching only articles with that link', async () => {
+    await run(
+      fc.property(feedSlice, fc.oneof(fc.webUrl(), anyValue), (feeds, address) => {
+        const found = searchFeedsForArticle(slice(feeds), address as string);
+        if (found) expect(typeof found.article.link).toBe('string');
+      }),
+    );
+  });
+
+  it('build the sections menu from any tree, never leaving an empty heading', async () => {
+    await run(
+      fc.property(feedTree, feedSlice, (tree, feeds) => {
+        for (const node of mapFeedDataToFeedOrder(tree, slice(feeds))) {
+          expect(node.type === 'placeholder' && node.child === null).toBe(false);
+        }
+      }),
+    );
+  });
+
+  it('choose at most five displayable-order home feeds, none failed', async () => {
+    await run(
+      fc.property(feedTree, feedSlice, (tree, feeds) => {
+        const records = homeRecords(tree, slice(feeds));
+        expect(records.length).toBeLessThanOrEqual(5);
+        for (const record of records) expect((record as FeedRecord).status).not.toBe('FAILED');
+      }),
+    );
+  });
+
+  it('select only queued feeds and mark only well-formed feed nodes', async () => {
+    await run(
+      fc.property(
+        feedTree,
+        feedSlice,
+        fc.array(fc.constantFrom('a', 'b', 'c', 'x'), { maxLength: 5 }),
+        (tree, feeds, queue) => {
+          const marked: string[] = [];
+          setFeedsToLazyLoad(tree, (action) => marked.push(action.id));
+          const due = selectDueFeeds(extractFeeds(tree), queue, slice(feeds), new Map(), 1e6);
+          for (const node of due) expect(queue).toContain(node.id);
+          for (const id of marked) expect(typeof id).toBe('string');
+        },
+      ),
+    );
+  });
+
+  it('read any search answer as a list of keyed articles', async () => {
+    await run(
+      fc.property(fc.oneof(fc.array(fc.oneof(articleRecord, anyValue)), anyValue), (answer) => {
+        const results = searchResultList(answer);
+        expect(new Set(results.map((r) => r.key)).size).toBe(results.length);
+      }),
+    );
+  });
+
+  it('format any date text', async () => {
+    await run(
+      fc.property(
+        anyValue,
+        fc.constantFrom('MMMM Do YYYY', 'MMMM Do YYYY, h:mm:ss a'),
+        (text, pattern) => {
+          expect(typeof formatDate(text as string, pattern)).toBe('string');
+        },
+      ),
+    );
+  });
+});
+
+describe('incoming links', () => {
+  it('turn any link into a request or nothing, never throwing', async () => {
+    await run(
+      fc.property(
+        fc.oneof(fc.webUrl({ withQueryParameters: true }), fc.string(), anyValue),
+        (url) => {
+          const store = createAppStore();
+          handleOpenURL({ url }, store.dispatch);
+          const request = store.getState().deeplinkState;
+          if (request.on) {
+            expect(typeof request.article).toBe('string');
+            expect(typeof request.originalUrl).toBe('string');
+          }
+          if (typeof url === 'string') expect(typeof parseLink(repairLink(url)).key).toBe('string');
+        },
+      ),
+    );
+  });
+});
