@@ -40,7 +40,7 @@ type Props = StackScreenProps<HomeStackParams, 'Section'>;
 
 // A long section mounts only a window of its rows.
 export const INITIAL_ROWS = 10;
-export const WINDOW_SIZE = 5;
+export const WINDOW_SIZE = 3;
 
 export function SectionScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();

@@ -5,7 +5,8 @@ export type DeferredHandle = { cancel: () => void };
 
 export function runAfterInteractions(task: () => void): DeferredHandle {
   if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(() => task(), { timeout: 100 });
+    // A short cap: at start-up the page is rarely idle, and fetches wait on this.
+    const id = window.requestIdleCallback(() => task(), { timeout: 20 });
     return { cancel: () => window.cancelIdleCallback(id) };
   }
   const id = setTimeout(task, 0);

@@ -1,0 +1,147 @@
+// Headless Chromium driven over the DevTools protocol, with the content service 150 ms away.
+import { randomUUID } from 'node:crypto';
+import { accessSync, constants } from 'node:fs';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+
+import type { LoggedRequest } from '../demo/server';
+import { PAGE_SCRIPT } from './pageScript';
+
+export const ROUND_TRIP_MS = 150;
+export const VIEWPORT = { width: 411, height: 800 };
+const RUN_HEADER = 'x-e2e-run';
+
+// What a phone fetches over the network. The page, its launch settings (the native host's
+// part) and everything under /_expo/ and /assets/ ship with the app and are not delayed.
+const REMOTE_PATHS = [
+  '/config.json*',
+  '/contact.json*',
+  '/feeds/*',
+  '/api/*',
+  '/data/*',
+  '/images/*',
+  '/pages/*',
+  '/push/*',
+  '/notify/*',
+  '/login/*',
+];
+
+export function findChromium(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/lib/chromium/chromium'];
+  for (const path of candidates) {
+    if (!path) continue;
+    try {
+      accessSync(path, constants.X_OK);
+      return path;
+    } catch {
+      // Try the next one.
+    }
+  }
+  throw new Error('No Chromium found: apt-get install chromium, or set CHROMIUM_PATH.');
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+export async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript({ content: PAGE_SCRIPT });
+  return context;
+}
+
+/** A replacement answer for one path of the content service (still delayed). */
+export type Fulfilment = { path: string; body: string; contentType?: string };
+
+export type PageOptions = {
+  /** Emulation.setCPUThrottlingRate; 1 is the machine's own speed. */
+  cpuSlowdown?: number;
+  fulfil?: Fulfilment[];
+};
+
+export type BenchPage = { page: Page; cdp: CDPSession; runId: string };
+
+/**
+ * A page whose remote requests wait one round trip before they go out. The delay is
+ * applied through the Fetch domain, because Playwright's own routing switches the HTTP
+ * cache off and the bundle would no longer come from it.
+ */
+export async function openPage(
+  context: BrowserContext,
+  base: string,
+  { cpuSlowdown = 1, fulfil = [] }: PageOptions = {},
+): Promise<BenchPage> {
+  const page = await context.newPage();
+  const runId = `bench-${randomUUID().slice(0, 8)}`;
+  await page.setExtraHTTPHeaders({ [RUN_HEADER]: runId });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Fetch.enable', {
+    patterns: REMOTE_PATHS.map((p) => ({ urlPattern: base + p, requestStage: 'Request' as const })),
+  });
+  cdp.on('Fetch.requestPaused', (event) => {
+    const path = new URL(event.request.url).pathname;
+    const answer = fulfil.find((f) => f.path === path);
+    setTimeout(() => {
+      const sent = answer
+        ? cdp.send('Fetch.fulfillRequest', {
+            requestId: event.requestId,
+            responseCode: 200,
+            responseHeaders: [
+              { name: 'content-type', value: answer.contentType ?? 'application/json' },
+              { name: 'cache-control', value: 'no-cache' },
+            ],
+            body: Buffer.from(answer.body).toString('base64'),
+          })
+        : cdp.send('Fetch.continueRequest', { requestId: event.requestId });
+      // A request the page has already given up on cannot be continued.
+      sent.catch(() => undefined);
+    }, ROUND_TRIP_MS);
+  });
+  return { page, cdp, runId };
+}
+
+/** The demo service's record of one page's requests. */
+export async function requestLog(base: string, runId: string): Promise<LoggedRequest[]> {
+  const res = await fetch(`${base}/__demo/requests?run=${encodeURIComponent(runId)}`);
+  if (!res.ok) throw new Error(`request log: HTTP ${res.status}`);
+  return (await res.json()) as LoggedRequest[];
+}
+
+/** Waits until every named mark of the in-page watcher is set, and returns them. */
+export async function waitForMarks(
+  page: Page,
+  names: string[],
+  timeoutMs = 60_000,
+): Promise<Record<string, number>> {
+  const list = JSON.stringify(names);
+  // Checked in the page once per frame, so the wait adds no work of its own between frames.
+  await page.waitForFunction(
+    `!!window.__bench && ${list}.every((n) => typeof window.__bench.marks[n] === 'number')`,
+    undefined,
+    { polling: 'raf', timeout: timeoutMs },
+  );
+  return evaluate<Record<string, number>>(page, 'window.__bench.marks');
+}
+
+export const HOME_LEAD = '[data-testid="home-scroll-view"] [data-testid="lead-story"]';
+
+export async function evaluate<T>(page: Page, expression: string): Promise<T> {
+  return (await page.evaluate(expression)) as T;
+}

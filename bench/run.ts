@@ -1,0 +1,339 @@
+// `npm run bench`: start-up, article, scrolling, body and request figures of the web build.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { ArticleRecord } from '../app/content/records';
+import { ensureWebBuild } from '../demo/build';
+import { buildServer, withOrigin } from '../demo/server';
+import { bodyBench } from './body';
+import { HOME_LEAD, launch, newContext, ROUND_TRIP_MS } from './browser';
+import { bundleSize } from './bundle';
+import { LONG_MARKER, withLongBody } from './longArticle';
+import { fmt, table, type Row, type Target } from './report';
+import {
+  articleOpenRun,
+  coldStartRun,
+  HOME_FEEDS,
+  requestsRun,
+  SCROLL_GRACE_MS,
+  SCROLL_STEP,
+  sectionScrollRun,
+  type ArticleRun,
+  type ColdRun,
+  type ScrollRun,
+} from './scenarios';
+import { max, median } from './stats';
+
+const ROOT = resolve(__dirname, '..');
+const PROPERTY_DIR = join(ROOT, 'demo', 'property');
+const DIST_DIR = join(ROOT, 'dist');
+const RESULTS = join(ROOT, 'bench-results.json');
+const SCROLL_SECTION = 'Archive';
+const WARM_LOADS = 2;
+
+function runsFrom(name: string, fallback: number): number {
+  const value = Number(process.env[name] ?? fallback);
+  // Every figure is a median of at least five runs.
+  return Number.isInteger(value) && value >= 5 ? value : fallback;
+}
+const RUNS = runsFrom('BENCH_RUNS', 7);
+const SCROLL_RUNS = runsFrom('BENCH_SCROLL_RUNS', 5);
+
+type FeedNode = { type?: string; id?: string; name?: string; url?: string };
+
+const progress = (text: string) => process.stderr.write(`${text}\n`);
+
+async function repeat<T>(label: string, count: number, run: () => Promise<T>): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < count; i++) {
+    progress(`${label} ${i + 1}/${count}`);
+    out.push(await run());
+  }
+  return out;
+}
+
+function feedFile(node: FeedNode): string {
+  return new URL(node.url ?? '').pathname.replace(/^\//, '');
+}
+
+function isBroken(node: FeedNode): boolean {
+  return existsSync(join(PROPERTY_DIR, feedFile(node).replace(/\.json$/, '.broken')));
+}
+
+function coldSummary(runs: ColdRun[]) {
+  return {
+    appMs: median(runs.map((r) => r.appMs)),
+    floorMs: median(runs.map((r) => r.floorMs)),
+    diffMs: median(runs.map((r) => r.diffMs)),
+    bundleFromCache: runs.every((r) => r.bundleFromCache),
+    timeline: {
+      configStart: median(runs.map((r) => r.timeline.configStart)),
+      configEnd: median(runs.map((r) => r.timeline.configEnd)),
+      feedsStart: median(runs.map((r) => r.timeline.feedsStart)),
+      feedsEnd: median(runs.map((r) => r.timeline.feedsEnd)),
+    },
+    runs,
+  };
+}
+
+function scrollSummary(runs: ScrollRun[]) {
+  const pick = (f: (r: ScrollRun) => number) => median(runs.map(f));
+  return {
+    over16: pick((r) => r.over16),
+    over50: pick((r) => r.over50),
+    over50AfterGrace: pick((r) => r.over50AfterGrace),
+    worstOver50AfterGrace: max(runs.map((r) => r.over50AfterGrace)),
+    longestMs: pick((r) => r.longestMs),
+    maxMounted: pick((r) => r.maxMounted),
+    worstMaxMounted: max(runs.map((r) => r.maxMounted)),
+    frames: pick((r) => r.frames),
+    durationMs: pick((r) => r.durationMs),
+    reachedEnd: runs.every((r) => r.reachedEnd),
+    runs,
+  };
+}
+
+async function main(): Promise<void> {
+  ensureWebBuild(ROOT);
+  const server = buildServer({ propertyDir: PROPERTY_DIR, distDir: DIST_DIR });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const base = `http://localhost:${port}`;
+
+  const config = JSON.parse(
+    withOrigin(readFileSync(join(PROPERTY_DIR, 'config.json'), 'utf8'), base),
+  ) as { feedOrderJson: FeedNode[] };
+  const topLevel = config.feedOrderJson.filter((n) => n.type === 'feed');
+  // The home screen asks for the next feed when one of its feeds fails.
+  const startupFeeds: FeedNode[] = [];
+  for (const node of topLevel) {
+    if (startupFeeds.filter((n) => !isBroken(n)).length === HOME_FEEDS) break;
+    startupFeeds.push(node);
+  }
+  const homeIds = startupFeeds.filter((n) => !isBroken(n)).map((n) => n.id ?? '');
+  const topNode = topLevel[0];
+  const topFeed = JSON.parse(
+    withOrigin(readFileSync(join(PROPERTY_DIR, feedFile(topNode)), 'utf8'), base),
+  ) as ArticleRecord[];
+  const lead = topFeed[0];
+  const longFeed = JSON.stringify([withLongBody(lead), ...topFeed.slice(1)]);
+  const scrollNode = topLevel.find((n) => n.name === SCROLL_SECTION);
+  if (!scrollNode) throw new Error(`no "${SCROLL_SECTION}" section in the demo property`);
+  const scrollFeed = JSON.parse(
+    readFileSync(join(PROPERTY_DIR, feedFile(scrollNode)), 'utf8'),
+  ) as ArticleRecord[];
+
+  const browser = await launch();
+  const context = await newContext(browser);
+  let cold: { normal: ColdRun[]; slow: ColdRun[] };
+  let articles: { short: ArticleRun[]; long: ArticleRun[] };
+  let scroll: ScrollRun[];
+  let requests: Awaited<ReturnType<typeof requestsRun>>;
+  try {
+    // The first load fills the HTTP cache; the second lets V8 keep the compiled bundle,
+    // the nearest the browser comes to a bundle installed with the app.
+    for (let i = 0; i < WARM_LOADS; i++) {
+      progress(`warm-up load ${i + 1}/${WARM_LOADS}`);
+      const page = await context.newPage();
+      await page.goto(`${base}/`);
+      await page.locator(HOME_LEAD).waitFor({ state: 'visible', timeout: 60_000 });
+      await page.close();
+    }
+    cold = {
+      normal: await repeat('cold start', RUNS, () => coldStartRun(context, base, 1)),
+      slow: await repeat('cold start, CPU ×4', RUNS, () => coldStartRun(context, base, 4)),
+    };
+    const longFulfil = [{ path: new URL(topNode.url ?? '').pathname, body: longFeed }];
+    articles = {
+      short: await repeat('short article', RUNS, () => articleOpenRun(context, base)),
+      long: await repeat('long article', RUNS, () => articleOpenRun(context, base, longFulfil)),
+    };
+    if (!articles.long.every((r) => r.firstText.startsWith(LONG_MARKER))) {
+      throw new Error('the long article was not the one opened');
+    }
+    scroll = await repeat('section scroll', SCROLL_RUNS, () =>
+      sectionScrollRun(context, base, SCROLL_SECTION),
+    );
+    progress('requests (about 35 s)');
+    requests = await requestsRun(context, base, homeIds);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  progress('body cutting in Node');
+  const body = bodyBench(lead, RUNS);
+  const bundle = bundleSize(DIST_DIR);
+
+  const normal = coldSummary(cold.normal);
+  const slow = coldSummary(cold.slow);
+  const shortMs = median(articles.short.map((r) => r.ms));
+  const longMs = median(articles.long.map((r) => r.ms));
+  const scrolled = scrollSummary(scroll);
+  const lastArticle = scrollFeed[scrollFeed.length - 1]?.previewTitle ?? '';
+  const reachedLast = scroll.every((r) => r.lastTitle === lastArticle);
+
+  const expectedFeeds = startupFeeds.map((n) => `/${feedFile(n)}`);
+  const feedsOk =
+    requests.startup.feeds.length === expectedFeeds.length &&
+    expectedFeeds.every((f) => requests.startup.feeds.includes(f));
+  const startupOk = requests.startup.config === 1 && requests.startup.contact === 1 && feedsOk;
+  const brokenNames = startupFeeds.filter(isBroken).map((n) => n.name);
+
+  const targets: Target[] = [
+    {
+      name: 'cold start, normal CPU: app − floor',
+      value: Math.round(normal.diffMs),
+      limit: '≤ 800 ms',
+      pass: normal.diffMs <= 800,
+    },
+    {
+      name: 'cold start, CPU ×4',
+      value: Math.round(slow.appMs),
+      limit: '< 2000 ms',
+      pass: slow.appMs < 2000,
+    },
+    {
+      name: 'long article open / short',
+      value: Number((longMs / shortMs).toFixed(2)),
+      limit: '≤ 2',
+      pass: longMs <= 2 * shortMs,
+    },
+    {
+      name: `section scroll: frames > 50 ms after the first ${SCROLL_GRACE_MS} ms`,
+      value: scrolled.over50AfterGrace,
+      limit: '0',
+      pass: scrolled.over50AfterGrace === 0,
+    },
+    {
+      name: 'section scroll: most mounted items',
+      value: scrolled.maxMounted,
+      limit: '≤ 40',
+      pass: scrolled.maxMounted <= 40,
+    },
+    {
+      name: 'cut + embeds + weave / parse5',
+      value: Number(body.ratio.toFixed(2)),
+      limit: '≤ 2',
+      pass: body.ratio <= 2,
+    },
+    {
+      name: 'start-up requests',
+      value: `${requests.startup.config} config, ${requests.startup.contact} contact, ${requests.startup.feeds.length} feeds`,
+      limit: `1 config, 1 contact, ${expectedFeeds.length} feeds`,
+      pass: startupOk,
+    },
+    {
+      name: 'pull to refresh within 30 s',
+      value: requests.pullWithinWindow.length,
+      limit: '0',
+      pass: requests.pullRegistered && requests.pullWithinWindow.length === 0,
+    },
+  ];
+  const target = (i: number) => ({ target: targets[i].limit, pass: targets[i].pass });
+
+  const rows: Row[] = [
+    { measure: 'Cold start, normal CPU: app', value: fmt.ms(normal.appMs) },
+    { measure: '  network floor', value: fmt.ms(normal.floorMs) },
+    { measure: '  app − floor', value: fmt.ms(normal.diffMs), ...target(0) },
+    { measure: 'Cold start, CPU ×4: app', value: fmt.ms(slow.appMs), ...target(1) },
+    { measure: '  network floor', value: fmt.ms(slow.floorMs) },
+    { measure: '  app − floor', value: fmt.ms(slow.diffMs) },
+    { measure: 'Article open: short (lead story)', value: fmt.ms(shortMs) },
+    {
+      measure: `  long (${(body.bytes / 1e6).toFixed(2)} MB, ${body.blocks} blocks)`,
+      value: fmt.ms(longMs),
+    },
+    { measure: '  long / short', value: fmt.times(longMs / shortMs), ...target(2) },
+    {
+      measure: `Section scroll (${scrollFeed.length} articles): frames > 16.7 ms`,
+      value: `${scrolled.over16} of ${scrolled.frames}`,
+    },
+    {
+      measure: `  frames > 50 ms after the first second`,
+      value: `${scrolled.over50AfterGrace} (all: ${scrolled.over50}, worst run: ${scrolled.worstOver50AfterGrace})`,
+      ...target(3),
+    },
+    { measure: '  longest frame', value: fmt.ms(scrolled.longestMs) },
+    {
+      measure: '  most mounted items',
+      value: `${scrolled.maxMounted} (worst run: ${scrolled.worstMaxMounted})`,
+      ...target(4),
+    },
+    { measure: 'Body in Node: cutBody', value: fmt.ms(body.cutMs) },
+    { measure: '  cutBody + collectEmbeds + weave', value: fmt.ms(body.cutEmbedsWeaveMs) },
+    { measure: '  parse5 parse', value: fmt.ms(body.parse5Ms) },
+    { measure: '  ratio', value: fmt.times(body.ratio), ...target(5) },
+    { measure: 'Web bundle: raw', value: fmt.kb(bundle.rawBytes) },
+    { measure: '  gzip', value: fmt.kb(bundle.gzipBytes) },
+    {
+      measure: 'Start-up requests: config, contact, feeds',
+      value: `${requests.startup.config}, ${requests.startup.contact}, ${requests.startup.feeds.length}`,
+      ...target(6),
+    },
+    {
+      measure: '  pull to refresh within 30 s',
+      value: `${requests.pullWithinWindow.length} (after the window: ${requests.afterWindow.length} feeds)`,
+      ...target(7),
+    },
+  ];
+
+  const results = {
+    date: new Date().toISOString(),
+    environment: {
+      node: process.version,
+      cpus: cpus().length,
+      cpuModel: cpus()[0]?.model,
+      roundTripMs: ROUND_TRIP_MS,
+      runs: RUNS,
+      scrollRuns: SCROLL_RUNS,
+      scrollStepPx: SCROLL_STEP,
+    },
+    coldStart: { normal, cpu4x: slow },
+    articleOpen: { shortMs, longMs, ratio: longMs / shortMs, runs: articles },
+    sectionScroll: {
+      section: SCROLL_SECTION,
+      articles: scrollFeed.length,
+      reachedLast,
+      ...scrolled,
+    },
+    body,
+    bundle,
+    requests: {
+      ...requests,
+      expectedStartupFeeds: expectedFeeds,
+      brokenFeeds: brokenNames,
+    },
+    targets,
+  };
+  writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
+
+  console.log(table(rows));
+  console.log('');
+  console.log(
+    `Requests to the content service wait ${ROUND_TRIP_MS} ms; the bundle comes from the browser cache` +
+      ` (${normal.bundleFromCache && slow.bundleFromCache ? 'checked' : 'NOT on every run'}).`,
+  );
+  console.log(
+    `Start-up feeds: ${requests.startup.feeds.join(', ')}` +
+      (brokenNames.length
+        ? ` (${brokenNames.join(', ')} is broken in the demo, so the home screen asks for the next feed).`
+        : '.'),
+  );
+  const t = normal.timeline;
+  console.log(
+    `Cold start timeline (normal CPU, ms since navigation): configuration ${Math.round(t.configStart)}–${Math.round(t.configEnd)},` +
+      ` feeds ${Math.round(t.feedsStart)}–${Math.round(t.feedsEnd)}, lead story ${Math.round(normal.appMs)}.`,
+  );
+  if (!reachedLast || !scrolled.reachedEnd)
+    console.log('Section scroll did not reach the last article.');
+  if (!requests.pullRegistered) console.log('The pull to refresh was not registered by the app.');
+  console.log(`Figures written to ${RESULTS}.`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
