@@ -30,6 +30,7 @@ const REMOTE_PATHS = [
   '/push/*',
   '/notify/*',
   '/login/*',
+  '/__collector*',
 ];
 
 export function findChromium(): string {
