@@ -2,33 +2,18 @@
 // an opaque origin (srcDoc, sandbox without allow-same-origin), so feed markup
 // can never reach the app's page. Navigation decisions cannot be intercepted
 // in a browser frame; `onShouldStartLoad` is ignored here.
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-/** What a web view shows: an address, or markup with an optional base address. */
-export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
+import { isWebAddress, type AppWebViewProps, type WebViewSource } from './webViewTypes';
 
-export type AppWebViewProps = {
-  source: WebViewSource;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  /** Spoken name of the embedded page. */
-  title?: string;
-  scrollEnabled?: boolean;
-  domStorageEnabled?: boolean;
-  /** Asked before each navigation; false keeps the view where it is. Not available in the browser. */
-  onShouldStartLoad?: (url: string) => boolean;
-  onLoadEnd?: () => void;
-};
+export { isWebAddress };
+export type { AppWebViewProps, WebViewSource };
 
 const INLINE_SANDBOX = 'allow-scripts allow-popups';
 const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-presentation';
 // A page of the app's own origin with both scripts and same-origin could reach
 // into the app and lift its own sandbox, so it runs in an opaque origin instead.
 const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-popups allow-presentation';
-
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim());
-}
 
 function originOf(url: string): string | null {
   try {

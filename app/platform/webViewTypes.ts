@@ -1,0 +1,23 @@
+// Shared by the native web view and its browser twin.
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a web view shows: an address, or markup with an optional base address. */
+export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
+
+export type AppWebViewProps = {
+  source: WebViewSource;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Spoken name of the embedded page. */
+  title?: string;
+  scrollEnabled?: boolean;
+  domStorageEnabled?: boolean;
+  /** Asked before each navigation; false keeps the view where it is. Not available in the browser. */
+  onShouldStartLoad?: (url: string) => boolean;
+  onLoadEnd?: () => void;
+};
+
+/** Feed markup decides these addresses: only web pages may load, never files or script URLs. */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim());
+}
