@@ -6,8 +6,14 @@ import { collectEmbeds } from '../article/body/embeds';
 import { weave } from '../article/body/weave';
 import { homeRecords } from '../browse/homeFeeds';
 import { searchResultList } from '../browse/search/searchRequest';
-import { extractFeeds, selectDueFeeds, setFeedsToLazyLoad } from '../content/feedQueue';
-import type { ArticleRecord, FeedRecord } from '../content/records';
+import {
+  extractFeeds,
+  nextThrottleExpiry,
+  selectDueFeeds,
+  setFeedsToLazyLoad,
+  THROTTLE_MS,
+} from '../content/feedQueue';
+import { displayableArticles, type ArticleRecord, type FeedRecord } from '../content/records';
 import { formatDate, mapFeedDataToFeedOrder, searchFeedsForArticle } from '../content/utils';
 import { handleOpenURL, parseLink, repairLink } from '../shell/deepLinks';
 import type { FeedSlice } from '../shell/store/reducers';
@@ -94,6 +100,22 @@ describe('feeds and configuration', () => {
     );
   });
 
+  it('find every loaded article with a web address by that address, in the feed holding it', async () => {
+    await run(
+      fc.property(feedSlice, (feeds) => {
+        for (const record of Object.values(feeds)) {
+          for (const article of displayableArticles(record) ?? []) {
+            if (typeof article.link !== 'string' || !/^https?:\/\/[^/]/.test(article.link))
+              continue;
+            const found = searchFeedsForArticle(slice(feeds), article.link);
+            expect(found).toBeDefined();
+            expect(displayableArticles(found!.section)).toContain(found!.article);
+          }
+        }
+      }),
+    );
+  });
+
   it('build the sections menu from any tree, never leaving an empty heading', async () => {
     await run(
       fc.property(feedTree, feedSlice, (tree, feeds) => {
@@ -126,6 +148,33 @@ describe('feeds and configuration', () => {
           const due = selectDueFeeds(extractFeeds(tree), queue, slice(feeds), new Map(), 1e6);
           for (const node of due) expect(queue).toContain(node.id);
           for (const id of marked) expect(typeof id).toBe('string');
+        },
+      ),
+    );
+  });
+
+  it('fetch no feed again within the throttle window, and recheck only after it', async () => {
+    await run(
+      fc.property(
+        feedTree,
+        feedSlice,
+        fc.array(fc.constantFrom('a', 'b', 'c', 'd', 'x'), { maxLength: 5 }),
+        fc.integer({ min: 0, max: 2 * THROTTLE_MS }),
+        (tree, feeds, queue, age) => {
+          const now = 1e7;
+          const candidates = extractFeeds(tree);
+          const started = new Map<string, number>();
+          for (const node of candidates)
+            if (typeof node.id === 'string') started.set(node.id, now - age);
+          const due = selectDueFeeds(candidates, queue, slice(feeds), started, now);
+          const expiry = nextThrottleExpiry(candidates, queue, slice(feeds), started, now);
+          if (age <= THROTTLE_MS) {
+            expect(due).toEqual([]);
+            if (expiry !== null) expect(expiry).toBe(now - age + THROTTLE_MS + 1);
+          } else {
+            expect(expiry).toBeNull();
+            for (const node of due) expect(slice(feeds)[node.id!]?.status).not.toBe('PENDING');
+          }
         },
       ),
     );
