@@ -1,3 +1,6 @@
+// Expo's environment first: among other things it lets the web build load its later bundles.
+import 'expo';
+
 import { AppRegistry } from 'react-native';
 
 import { messaging } from './platform/messaging';

@@ -6,7 +6,9 @@ import { displayableArticles } from '../content/records';
 import { HOME, MEDIUM_RECTANGLE } from '../shell/constants';
 import { au, deviceInfo } from '../shell/device';
 import type { HomeStackParams } from '../shell/navigation/routes';
+import { preloadScreens } from '../shell/navigation/screens';
 import { useScreenContext } from '../shell/screenContext';
+import { runAfterInteractions } from '../platform/deferral';
 import { addFeedsToQueue } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/store';
 import { AdSlot } from './AdSlot';
@@ -63,12 +65,20 @@ export function HomeScreen({ navigation }: Props) {
   useEffect(reportHome, [reportHome]);
   useFeedRequests(wanted, isActiveScene);
 
+  // The reader's code is fetched once the front page is up, so it never delays it.
+  const showing = canDisplayHome(records);
+  useEffect(() => {
+    if (!showing) return;
+    const handle = runAfterInteractions(() => void preloadScreens());
+    return () => handle.cancel();
+  }, [showing]);
+
   const _onRefresh = () => {
     if (offline) return;
     dispatch(addFeedsToQueue(records.map((r) => r.id)));
   };
 
-  if (!canDisplayHome(records) || deeplinkOn) return <LoadingView />;
+  if (!showing || deeplinkOn) return <LoadingView />;
 
   const [top, ...sections] = records;
   const lead = displayableArticles(top)![0];

@@ -10,7 +10,7 @@ import { renderWithStore } from '../jest/renderWithStore';
 import { articleRecord, htmlText } from './arbitraries';
 
 // The icon font loads asynchronously and would update icons after each render.
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null, Feather: () => null }));
+jest.mock('../shell/icons', () => ({ MaterialIcons: () => null, Feather: () => null }));
 jest.mock('../platform/imageSize', () => ({ getImageSize: jest.fn() }));
 
 const section: SectionRecord = { id: 'top', name: 'Top Stories', taxonomy: 'news' };

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import { Feather } from '../../shell/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { Slider } from '../../platform/slider';

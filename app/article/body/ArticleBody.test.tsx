@@ -18,7 +18,7 @@ jest.mock('react-native-webview', () => {
   };
 });
 // The icon font loads asynchronously and would update the zoom icons after each test.
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('../../shell/icons', () => ({ MaterialIcons: () => null }));
 jest.mock('../../platform/imageSize', () => ({ getImageSize: jest.fn() }));
 jest.mock('../footer/ArticleFooter', () => ({ ArticleFooter: jest.fn(() => null) }));
 const footer = ArticleFooter as unknown as jest.Mock;

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import { Feather } from '../../shell/icons';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../shell/appConstants';

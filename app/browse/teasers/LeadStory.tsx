@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../shell/icons';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ArticleRecord } from '../../content/records';

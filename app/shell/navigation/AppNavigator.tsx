@@ -1,15 +1,8 @@
-import { Feather } from '@expo/vector-icons';
+import { Feather } from '../icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import { Auth0Screen } from '../../account/Auth0Screen';
-import { ContactScreen } from '../../account/ContactScreen';
-import { DebugScreen } from '../../account/DebugScreen';
-import { FeedbackScreen } from '../../account/FeedbackScreen';
-import { SettingsScreen } from '../../account/SettingsScreen';
-import { ArticleScreen } from '../../article/ArticleScreen';
-import { FullPageWebView } from '../../article/FullPageWebView';
 import { HeaderLogo } from '../../browse/chrome/HeaderLogo';
 import { TabBar } from '../../browse/chrome/TabBar';
 import { HomeScreen } from '../../browse/HomeScreen';
@@ -26,6 +19,15 @@ import type {
   SettingsStackParams,
   TabParams,
 } from './routes';
+import {
+  articleScreen,
+  auth0Screen,
+  contactScreen,
+  debugScreen,
+  feedbackScreen,
+  fullPageWebViewScreen,
+  settingsScreen,
+} from './screens';
 
 const RootStack = createStackNavigator<RootStackParams>();
 const Tabs = createBottomTabNavigator<TabParams>();
@@ -82,13 +84,13 @@ function HomeTab() {
       <HomeStack.Screen name="Section" component={SectionScreen} />
       <HomeStack.Screen
         name="Article"
-        component={ArticleScreen}
+        component={articleScreen.Screen}
         // One screen per article, so a link to another article pushes a new one.
         getId={({ params }) =>
           params?.article?.id != null ? String(params.article.id) : undefined
         }
       />
-      <HomeStack.Screen name="FullPageWebView" component={FullPageWebView} />
+      <HomeStack.Screen name="FullPageWebView" component={fullPageWebViewScreen.Screen} />
     </HomeStack.Navigator>
   );
 }
@@ -120,11 +122,11 @@ function SearchTab() {
 function SettingsTab() {
   return (
     <SettingsStack.Navigator screenOptions={stackOptions}>
-      <SettingsStack.Screen name="Settings" component={SettingsScreen} />
-      <SettingsStack.Screen name="Contact" component={ContactScreen} />
-      <SettingsStack.Screen name="Feedback" component={FeedbackScreen} />
-      <SettingsStack.Screen name="Debug" component={DebugScreen} />
-      <SettingsStack.Screen name="Auth0" component={Auth0Screen} />
+      <SettingsStack.Screen name="Settings" component={settingsScreen.Screen} />
+      <SettingsStack.Screen name="Contact" component={contactScreen.Screen} />
+      <SettingsStack.Screen name="Feedback" component={feedbackScreen.Screen} />
+      <SettingsStack.Screen name="Debug" component={debugScreen.Screen} />
+      <SettingsStack.Screen name="Auth0" component={auth0Screen.Screen} />
     </SettingsStack.Navigator>
   );
 }
