@@ -35,6 +35,7 @@ export function needsWebBuild(root = ROOT): boolean {
   if (built === 0) return true;
   const newest = Math.max(
     newestUnder(join(root, 'app')),
+    newestUnder(join(root, 'public')),
     ...CONFIG_FILES.map((f) => mtime(join(root, f))),
   );
   return newest > built;

@@ -12,6 +12,7 @@ import { runAfterInteractions } from '../platform/deferral';
 import { addFeedsToQueue } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/store';
 import { AdSlot } from './AdSlot';
+import { AfterFirstPaint } from './AfterFirstPaint';
 import { homeContentUrl, homeCubePath, homeLeaderPath } from './adPlaces';
 import { leaderSize } from './adSizes';
 import {
@@ -111,14 +112,16 @@ export function HomeScreen({ navigation }: Props) {
           <AdSlot adId={homeCubePath(dfp?.dfpTag)} adSize={MEDIUM_RECTANGLE} {...adProps} />
         </View>
       ) : null}
-      {sections.map((section, i) => (
-        <SectionBlock
-          key={`${orientation.state}-${i}`}
-          section={section}
-          isHome
-          navigation={navigation}
-        />
-      ))}
+      <AfterFirstPaint>
+        {sections.map((section, i) => (
+          <SectionBlock
+            key={`${orientation.state}-${i}`}
+            section={section}
+            isHome
+            navigation={navigation}
+          />
+        ))}
+      </AfterFirstPaint>
     </ParallaxScrollView>
   );
 }

@@ -9,14 +9,28 @@ function showProblem(root: HTMLElement, text: string): void {
   root.setAttribute('role', 'alert');
 }
 
+const SETTINGS_URL = '/launch-settings.json';
+
+type EarlyWindow = Window & { __launchSettings?: Promise<Response | null> };
+
+/** The request the page started before the app's code arrived, or a new one. */
+function launchSettingsResponse(): Promise<Response | null> {
+  const early = (window as EarlyWindow).__launchSettings;
+  delete (window as EarlyWindow).__launchSettings;
+  return early ?? fetch(SETTINGS_URL, { cache: 'no-cache' });
+}
+
 export function startHost(
   appName: string,
   onSettings: (settings: Record<string, unknown>) => void,
 ): void {
   const root = document.getElementById('root');
   if (!root) return;
-  void fetch('/launch-settings.json', { cache: 'no-cache' })
-    .then((response) => response.json() as Promise<unknown>)
+  void launchSettingsResponse()
+    .then((response) => {
+      if (!response) throw new Error('launch settings request failed');
+      return response.json() as Promise<unknown>;
+    })
     .then((settings) => {
       if (!settings || typeof settings !== 'object' || Array.isArray(settings)) {
         throw new Error('launch settings are not an object');
