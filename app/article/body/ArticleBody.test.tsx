@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import type { ArticleRecord, SectionRecord } from '../../content/records';
-import { fakeLinks } from '../../jest/fakes';
+import { fakeDeferral, fakeLinks } from '../../jest/fakes';
 import { renderWithStore } from '../../jest/renderWithStore';
 import { setConfig } from '../../shell/store/actions';
 import { createAppStore } from '../../shell/store/store';
 import { ArticleFooter } from '../footer/ArticleFooter';
-import { ArticleBody } from './ArticleBody';
+import { ArticleBody, QUICK_START_CHARS } from './ArticleBody';
 
 jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual('react');
@@ -189,6 +189,31 @@ describe('ArticleBody', () => {
     expect(mounted.length).toBeLessThan(50);
     expect(screen.getByText('Paragraph 0')).toBeTruthy();
     expect(screen.queryByText('Paragraph 1999')).toBeNull();
+  });
+
+  it('draws the opening of a long body first, then the whole with its embeds and ad', () => {
+    fakeDeferral.autoRun = false;
+    const fullText = paragraphs(5000);
+    expect(fullText.length).toBeGreaterThan(QUICK_START_CHARS);
+    renderBody(article({ fullText, otherImages: [picture(1), picture(2)] }));
+    // Nothing whose place depends on the whole body yet: the first embed goes after b1.
+    expect(entryOrder()).toEqual(['article-title', 'b0', 'b1']);
+    const first = screen.getByText('Paragraph 0');
+
+    act(() => fakeDeferral.runAll());
+    expect(entryOrder().slice(0, 8)).toEqual([
+      'article-title',
+      'b0',
+      'b1',
+      'otherImages-0',
+      'b2',
+      'article-body-ad',
+      'b3',
+      'otherImages-1',
+    ]);
+    expect(screen.getAllByTestId('article-body-ad')).toHaveLength(1);
+    // The opening's rows stay mounted.
+    expect(screen.getByText('Paragraph 0')).toBe(first);
   });
 
   it('keeps a top-level script out of the list but in the numbering', () => {

@@ -1,8 +1,9 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { ArticleRecord, FeedRecord, SectionRecord } from '../../content/records';
 import { AdSlot } from '../../browse/AdSlot';
+import { runAfterInteractions } from '../../platform/deferral';
 import { Constants } from '../../shell/appConstants';
 import { au } from '../../shell/device';
 import { useAppDispatch, useAppSelector } from '../../shell/store/store';
@@ -11,7 +12,7 @@ import { ArticleMetadata } from '../header/ArticleMetadata';
 import { LeadImageHeader } from '../images/LeadImageHeader';
 import { blockContentWidth, blockInsets } from './blockInsets';
 import { pressBodyLink } from './bodyLinks';
-import { cutBody } from './cutBody';
+import { cutBody, leadingBlocks } from './cutBody';
 import { collectEmbeds } from './embeds';
 import { EmbedView } from './EmbedView';
 import { ParagraphRenderer } from './ParagraphRenderer';
@@ -26,8 +27,22 @@ export type ArticleBodyProps = {
   setModalVisible: (visible?: boolean) => void;
 };
 
+// Cutting a long body takes longer than drawing a screen of it: past this length the first
+// screen is drawn from the body's opening while the whole is cut after it.
+export const QUICK_START_CHARS = 50_000;
+export const OPENING_CHARS = 16_000;
+
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const listKey = (entry: BodyEntry) => entry.listKey;
+
+/**
+ * The entries before the first embed or ad: where those go, and the ad's identity, depend
+ * on the whole body, so the opening shows only what stays as it is once the rest arrives.
+ */
+function openingEntries(entries: BodyEntry[]): BodyEntry[] {
+  const end = entries.findIndex((e) => e.kind !== 'metadata' && e.kind !== 'block');
+  return end === -1 ? entries : entries.slice(0, end);
+}
 
 /** The whole scrolling article: lead image, metadata, body with embeds and ad, footer. */
 export function ArticleBody({
@@ -54,19 +69,40 @@ export function ArticleBody({
   );
 
   const link = text(article.link);
-  const blocks = useMemo(() => cutBody(article.fullText), [article.fullText]);
-  const embeds = useMemo(() => collectEmbeds(article, isGalleryOnly), [article, isGalleryOnly]);
-  const entries = useMemo(
-    () =>
-      weave(blocks, embeds, {
-        isActiveScene,
-        isGalleryOnly,
-        adPosition: BODY_AD_POSITION,
-        orientation: orientation.state,
-        ad: bodyAd(dfpTag, taxonomy, link),
-      }),
-    [blocks, embeds, isActiveScene, isGalleryOnly, orientation.state, dfpTag, taxonomy, link],
+  const fullText = article.fullText;
+  const [whole, setWhole] = useState(
+    () => typeof fullText !== 'string' || fullText.length <= QUICK_START_CHARS,
   );
+  useEffect(() => {
+    if (whole) return;
+    const handle = runAfterInteractions(() => setWhole(true));
+    return () => handle.cancel();
+  }, [whole]);
+  const blocks = useMemo(
+    () => (whole ? cutBody(fullText) : leadingBlocks(fullText, OPENING_CHARS)),
+    [whole, fullText],
+  );
+  const embeds = useMemo(() => collectEmbeds(article, isGalleryOnly), [article, isGalleryOnly]);
+  const entries = useMemo(() => {
+    const woven = weave(blocks, embeds, {
+      isActiveScene,
+      isGalleryOnly,
+      adPosition: BODY_AD_POSITION,
+      orientation: orientation.state,
+      ad: bodyAd(dfpTag, taxonomy, link),
+    });
+    return whole ? woven : openingEntries(woven);
+  }, [
+    whole,
+    blocks,
+    embeds,
+    isActiveScene,
+    isGalleryOnly,
+    orientation.state,
+    dfpTag,
+    taxonomy,
+    link,
+  ]);
 
   const onLinkPress = useCallback(
     (href: string) => pressBodyLink(href, link, dispatch),

@@ -2,7 +2,7 @@ import { isTag, type ChildNode } from 'domhandler';
 import { parse } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
 
-import { cutBody, MAX_BODY_DEPTH, RELATED_STORIES_TAG } from './cutBody';
+import { cutBody, leadingBlocks, MAX_BODY_DEPTH, RELATED_STORIES_TAG } from './cutBody';
 
 const htmlOf = (fullText: unknown) => cutBody(fullText).map((b) => b.html);
 
@@ -131,5 +131,34 @@ describe('cutBody', () => {
     const parseOnly = fastest(() => parse(fullText, { treeAdapter: adapter }));
     const cut = fastest(() => cutBody(fullText));
     expect(cut).toBeLessThan(parseOnly * 1.5 + 20);
+  });
+
+  describe('leadingBlocks', () => {
+    const bodies = [
+      '<p>One &amp; only</p>\n<p>Zoë <b>bold<p>unclosed<ul><li>a<li>b</ul>' +
+        '<!-- note < --><aside class="related"><a href="/x">X</a></aside>' +
+        '<table><tr><td>cell</td></tr></table><script>if (a<b) run()</script><p>last 😀 one</p>',
+      '<p>a</p><table>loose<tr><td>x</td></tr>more<tr><td>y</td></tr></table>' +
+        '<p title="a<b">t</p><div><table>in<tr><td>z</td></tr>out</table></div><p>end</p>',
+    ];
+    const cases = bodies.flatMap((body) =>
+      Array.from({ length: body.length + 1 }, (_, n) => [n, body] as const),
+    );
+
+    it.each(cases)(
+      'the blocks complete in the first %i characters are the first blocks of the whole',
+      (n, body) => {
+        const whole = cutBody(body).map((b) => b.html);
+        const opening = leadingBlocks(body, n);
+        expect(opening.map((b) => b.html)).toEqual(whole.slice(0, opening.length));
+        expect(opening.map((b) => b.id)).toEqual(opening.map((_, i) => i));
+      },
+    );
+
+    it('gives all but the last two blocks of a body shorter than the opening', () => {
+      const whole = cutBody(bodies[0]).map((b) => b.html);
+      expect(leadingBlocks(bodies[0], 1e6).map((b) => b.html)).toEqual(whole.slice(0, -2));
+      expect(leadingBlocks(undefined, 10)).toEqual([]);
+    });
   });
 });

@@ -142,3 +142,16 @@ export function cutBody(fullText: unknown): BodyBlock[] {
   for (const el of related) relatedMarkup.set(el, serializeOuter(el, { treeAdapter: adapter }));
   return children.map((child, id) => makeBlock(id, renders(child) ? child : null));
 }
+
+/**
+ * The blocks already complete in the opening of a body, about `chars` characters long:
+ * the opening ends before a tag, and its last child, which may go on past it, is left out
+ * with the one before it (text the parser moves out of an open table lands there).
+ * Parsing is incremental, so these are the whole body's first blocks.
+ */
+export function leadingBlocks(fullText: unknown, chars: number): BodyBlock[] {
+  if (typeof fullText !== 'string') return [];
+  const end = fullText.length <= chars ? fullText.length : fullText.lastIndexOf('<', chars);
+  if (end <= 0) return [];
+  return cutBody(fullText.slice(0, end)).slice(0, -2);
+}
