@@ -266,8 +266,18 @@ async function main(): Promise<void> {
     { measure: '  cutBody + collectEmbeds + weave', value: fmt.ms(body.cutEmbedsWeaveMs) },
     { measure: '  parse5 parse', value: fmt.ms(body.parse5Ms) },
     { measure: '  ratio', value: fmt.times(body.ratio), ...target(5) },
-    { measure: 'Web bundle: raw', value: fmt.kb(bundle.rawBytes) },
-    { measure: '  gzip', value: fmt.kb(bundle.gzipBytes) },
+    {
+      measure: 'Web bundle, loaded at start: raw / gzip',
+      value: `${fmt.kb(bundle.startup.rawBytes)} / ${fmt.kb(bundle.startup.gzipBytes)}`,
+    },
+    {
+      measure: '  loaded on first use: raw / gzip',
+      value: `${fmt.kb(bundle.later.rawBytes)} / ${fmt.kb(bundle.later.gzipBytes)}`,
+    },
+    {
+      measure: '  all: raw / gzip',
+      value: `${fmt.kb(bundle.rawBytes)} / ${fmt.kb(bundle.gzipBytes)}`,
+    },
     {
       measure: 'Start-up requests: config, contact, feeds',
       value: `${requests.startup.config}, ${requests.startup.contact}, ${requests.startup.feeds.length}`,

@@ -65,6 +65,18 @@ export function createFeedLoader({
     taxonomy = '',
     id = '',
   ): Promise<boolean> {
+    return request(address, kind, name, taxonomy, id);
+  }
+
+  /** `afterConfig` runs right after a configuration is stored, in the same turn. */
+  function request(
+    address: string,
+    kind: FetchKind,
+    name: string,
+    taxonomy: string,
+    id: string,
+    afterConfig?: () => void,
+  ): Promise<boolean> {
     lastRequestStart.set(kind === CONFIG ? CONFIG : id, now());
     return deferred(async () => {
       try {
@@ -73,6 +85,7 @@ export function createFeedLoader({
         if (kind === CONFIG) {
           if (!isRecord(document)) throw new Error('configuration is not a JSON object');
           store.dispatch(setConfig(document as PropertyConfig));
+          afterConfig?.();
         } else {
           store.dispatch(setFeed('SUCCESS', document, name, taxonomy, id));
           store.dispatch(removeFeedsFromQueue([id]));
@@ -142,9 +155,14 @@ export function createFeedLoader({
   const markAllLazy = () =>
     setFeedsToLazyLoad(store.getState().configState.feedOrderJson, store.dispatch);
 
+  // Marked in the same turn as the configuration is stored, so the screens render once
+  // for both rather than once for each.
+  const loadConfig = (afterConfig: () => void) =>
+    request(configSource, CONFIG, '', '', '', afterConfig);
+
   async function handleAppStateChange(state: string): Promise<void> {
     if (state !== 'active' || removed) return;
-    if (await fetchData(configSource)) track(markAllLazy);
+    await loadConfig(() => track(markAllLazy));
   }
 
   // A dispatch made while evaluating (the "PENDING" marks) notifies us again
@@ -189,12 +207,11 @@ export function createFeedLoader({
     started = true;
     lastRequestStart.clear();
     interactionSubStorage = [];
-    const ok = await fetchData(configSource);
+    const ok = await loadConfig(() => {
+      if (!removed && !store.getState().configState.loading) markAllLazy();
+    });
     if (!ok || removed) return false;
-    if (!store.getState().configState.loading) {
-      markAllLazy();
-      track(() => void getContact());
-    }
+    if (!store.getState().configState.loading) track(() => void getContact());
     return true;
   }
 
