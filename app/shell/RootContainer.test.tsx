@@ -9,6 +9,7 @@ import { consentManager } from '../services/consent';
 import * as notificationServer from '../services/notificationServer';
 import * as push from '../services/push';
 import { Constants } from './appConstants';
+import { rootNavigator } from './navigation/rootNavigator';
 import { RootContainer } from './RootContainer';
 import type { ConfigProps } from './screenContext';
 import { buildSettings } from './settings';
@@ -57,6 +58,8 @@ function start(config: unknown = baseConfig) {
   return { ...utils, ...net, store };
 }
 
+// The navigator's code loads once here, so no test waits for it.
+beforeAll(() => rootNavigator.preload());
 afterEach(() => jest.restoreAllMocks());
 
 describe('start-up', () => {

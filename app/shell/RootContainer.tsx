@@ -13,6 +13,7 @@ import { LoadingView } from '../browse/chrome/LoadingView';
 import { OfflineView } from '../browse/chrome/OfflineView';
 import { FeedLoader } from '../content/FeedLoader';
 import { subscribeConnectivity } from '../platform/connectivity';
+import { runAfterInteractions } from '../platform/deferral';
 import { getLaunchLink, subscribeIncomingLinks } from '../platform/links';
 import { messaging } from '../platform/messaging';
 import { deviceStorage } from '../platform/storage';
@@ -27,8 +28,8 @@ import { Constants, writeLaunchAddresses } from './appConstants';
 import { GA_ID_KEY, TEXT_SIZE_DATA } from './constants';
 import { handleOpenURL, resolveDeepLink } from './deepLinks';
 import { log } from './log';
-import { AppNavigator } from './navigation/AppNavigator';
 import { NavigationService } from './navigation/navigationService';
+import { rootNavigator } from './navigation/rootNavigator';
 import { getActiveRoute, isOfflineType, parseTextSizeMode, routeChangeView } from './rootLogic';
 import { ScreenContext, type ConfigProps, type ScreenContextValue } from './screenContext';
 import { buildSettings } from './settings';
@@ -93,6 +94,13 @@ export function RootContainer({ configProps }: Props) {
     (type: string) => dispatch(offlineAction(isOfflineType(type))),
     [dispatch],
   );
+
+  // The navigator's code is read once the configuration request is out (deferred work
+  // runs in order, and the loader's request was deferred first).
+  useEffect(() => {
+    const handle = runAfterInteractions(() => void rootNavigator.preload());
+    return () => handle.cancel();
+  }, []);
 
   // First show.
   useEffect(() => {
@@ -216,7 +224,7 @@ export function RootContainer({ configProps }: Props) {
             onStateChange={onStateChange}
           >
             <NavigatorAttachment />
-            <AppNavigator />
+            <rootNavigator.Screen />
           </NavigationContainer>
         </ScreenContext.Provider>
       )}

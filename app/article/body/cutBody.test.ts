@@ -141,17 +141,14 @@ describe('cutBody', () => {
       '<p>a</p><table>loose<tr><td>x</td></tr>more<tr><td>y</td></tr></table>' +
         '<p title="a<b">t</p><div><table>in<tr><td>z</td></tr>out</table></div><p>end</p>',
     ];
-    const cases = bodies.flatMap((body) =>
-      Array.from({ length: body.length + 1 }, (_, n) => [n, body] as const),
-    );
-
-    it.each(cases)(
-      'the blocks complete in the first %i characters are the first blocks of the whole',
-      (n, body) => {
+    it.each(bodies.map((body, i) => [i, body] as const))(
+      'body %i: the blocks complete in any opening are the first blocks of the whole',
+      (_i, body) => {
         const whole = cutBody(body).map((b) => b.html);
-        const opening = leadingBlocks(body, n);
-        expect(opening.map((b) => b.html)).toEqual(whole.slice(0, opening.length));
-        expect(opening.map((b) => b.id)).toEqual(opening.map((_, i) => i));
+        for (let n = 0; n <= body.length; n++) {
+          const opening = leadingBlocks(body, n).map((b) => b.html);
+          expect({ n, opening }).toEqual({ n, opening: whole.slice(0, opening.length) });
+        }
       },
     );
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingView } from '../../browse/chrome/LoadingView';
@@ -30,6 +30,7 @@ function LoadFailed() {
 export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
+  fallback: () => ReactElement = () => <LoadingView />,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -65,7 +66,7 @@ export function lazyScreen<P extends object>(
     const [Lazy] = useState(makeLazy);
     if (Direct) return <Direct {...props} />;
     return (
-      <Suspense fallback={<LoadingView />}>
+      <Suspense fallback={fallback()}>
         <Lazy {...props} />
       </Suspense>
     );
