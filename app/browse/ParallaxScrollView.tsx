@@ -39,6 +39,7 @@ export type ParallaxListProps<T> = {
   initialNumToRender?: number;
   windowSize?: number;
   maxToRenderPerBatch?: number;
+  updateCellsBatchingPeriod?: number;
 };
 
 type Props<T> = Common &
@@ -112,6 +113,7 @@ export function ParallaxScrollView<T>(props: Props<T>) {
       initialNumToRender={list.initialNumToRender}
       windowSize={list.windowSize}
       maxToRenderPerBatch={list.maxToRenderPerBatch}
+      updateCellsBatchingPeriod={list.updateCellsBatchingPeriod}
     />
   );
 }

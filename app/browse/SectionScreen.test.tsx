@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { FeedStatus } from '../content/records';
+import * as contentUtils from '../content/utils';
 import { fakeDeferral } from '../jest/fakes';
 import { goOffline, setDeeplink, setFeed } from '../shell/store/actions';
 import type { AppStore } from '../shell/store/store';
@@ -172,5 +173,25 @@ describe('section screen', () => {
     const mounted = screen.getAllByTestId('section-article').length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThanOrEqual(40);
+  });
+
+  it('leaves its rows alone when the screen updates for something other than the feed', async () => {
+    const store = storeWith(tree, [...homeLoaded, { ...sports, feed: stories('sp', 12) }]);
+    openSection(store);
+    await settle();
+    const formatDate = jest.spyOn(contentUtils, 'formatDate');
+    try {
+      act(() => {
+        store.dispatch(goOffline(true));
+      });
+      expect(formatDate).not.toHaveBeenCalled();
+      set(store, 'SUCCESS', stories('sq', 12));
+      expect(formatDate).toHaveBeenCalled();
+      expect(screen.getAllByTestId('section-article-preview-title')[0].props.children).toBe(
+        'Story sq1',
+      );
+    } finally {
+      formatDate.mockRestore();
+    }
   });
 });

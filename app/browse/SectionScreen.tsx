@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { displayableArticles, isRecord } from '../content/records';
@@ -41,6 +41,11 @@ type Props = StackScreenProps<HomeStackParams, 'Section'>;
 // A long section mounts only a window of its rows.
 export const INITIAL_ROWS = 10;
 export const WINDOW_SIZE = 3;
+// A fling brings in about a row a frame: small batches close together keep each frame's
+// share of mounting and measuring small. On the web rows are measured in whole pixels, and
+// a window edge that lands in the gap this can leave makes the list add a whole batch at once.
+export const ROWS_PER_BATCH = 2;
+export const BATCH_PERIOD_MS = 20;
 
 export function SectionScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
@@ -93,9 +98,13 @@ export function SectionScreen({ navigation, route }: Props) {
     dispatch(addFeedsToQueue([id]));
   };
 
-  const articles = displayableArticles(record) ?? [];
-  // Teasers opened from here carry the feed as it is now.
-  const section = isRecord(param) ? { ...param, feed: articles } : undefined;
+  const articles = useMemo(() => displayableArticles(record) ?? [], [record]);
+  // Teasers opened from here carry the feed as it is now; the same object until the feed
+  // changes lets the memoised rows skip the screen's other updates.
+  const section = useMemo(
+    () => (isRecord(param) ? { ...param, feed: articles } : undefined),
+    [param, articles],
+  );
   const block = useSectionBlock({ section, isHome: false, navigation, isActiveScene });
 
   if (
@@ -144,7 +153,8 @@ export function SectionScreen({ navigation, route }: Props) {
         footer: <View style={sectionBlockEdges.bottom} />,
         initialNumToRender: INITIAL_ROWS,
         windowSize: WINDOW_SIZE,
-        maxToRenderPerBatch: INITIAL_ROWS,
+        maxToRenderPerBatch: ROWS_PER_BATCH,
+        updateCellsBatchingPeriod: BATCH_PERIOD_MS,
       }}
     />
   );

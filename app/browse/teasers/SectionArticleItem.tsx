@@ -1,10 +1,11 @@
-import { MaterialIcons } from '../../shell/icons';
+import { memo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ArticleRecord } from '../../content/records';
 import { formatDate } from '../../content/utils';
 import { Constants } from '../../shell/appConstants';
 import { au } from '../../shell/device';
+import { MaterialIcons } from '../../shell/icons';
 import { AppText } from '../../shell/text';
 import type { ArticleNavigation, TeaserSection } from './teaserNavigation';
 import { textOf } from './teaserText';
@@ -27,7 +28,13 @@ function thumbnailUri(article: ArticleRecord): string | null | undefined {
   return typeof image.urlSmall === 'string' && image.urlSmall !== '' ? image.urlSmall : undefined;
 }
 
-export function SectionArticleItem({ article, section, navigation, fontSize }: Props) {
+// Memoised: a virtualized list redraws every mounted row on each window change.
+export const SectionArticleItem = memo(function SectionArticleItem({
+  article,
+  section,
+  navigation,
+  fontSize,
+}: Props) {
   const title = textOf(article.previewTitle);
   const updated = typeof article.updateDate === 'string' ? article.updateDate : undefined;
   const thumb = thumbnailUri(article);
@@ -57,7 +64,7 @@ export function SectionArticleItem({ article, section, navigation, fontSize }: P
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   item: {

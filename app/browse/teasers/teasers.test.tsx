@@ -1,9 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { ArticleRecord, FeedRecord } from '../../content/records';
+import * as contentUtils from '../../content/utils';
 import { renderWithStore } from '../../jest/renderWithStore';
 import type { HomeStackParams } from '../../shell/navigation/routes';
 import { setConfig } from '../../shell/store/actions';
@@ -131,6 +132,27 @@ describe('section article item', () => {
       (n) => typeof n.type !== 'string' && n.props.source?.uri !== undefined,
     );
     expect(pictures.map((p) => p.props.source.uri)[0] ?? null).toBe(uri);
+  });
+
+  it.each([
+    ['the same props', {}, 1],
+    ['another text size', { fontSize: 25 }, 2],
+    ['another article', { article: story('2') }, 2],
+  ])('drawn again with %s, formats its date %i time(s) in all', (_name, change, draws) => {
+    const props = {
+      article: story('1'),
+      section: section([]),
+      navigation: { navigate },
+      fontSize: 21,
+    };
+    const formatDate = jest.spyOn(contentUtils, 'formatDate');
+    try {
+      const { rerender } = render(<SectionArticleItem {...props} />);
+      rerender(<SectionArticleItem {...props} {...change} />);
+      expect(formatDate).toHaveBeenCalledTimes(draws);
+    } finally {
+      formatDate.mockRestore();
+    }
   });
 });
 
