@@ -9,10 +9,12 @@ import { consentManager } from '../services/consent';
 import * as notificationServer from '../services/notificationServer';
 import * as push from '../services/push';
 import { Constants } from './appConstants';
+import { AppNavigator } from './navigation/AppNavigator';
 import { rootNavigator } from './navigation/rootNavigator';
 import { RootContainer } from './RootContainer';
 import type { ConfigProps } from './screenContext';
 import { buildSettings } from './settings';
+import { setFeed } from './store/actions';
 import { createAppStore } from './store/store';
 
 const configProps: ConfigProps = {
@@ -28,6 +30,15 @@ const baseConfig = {
   feedOrderJson: [],
   search: true,
 };
+
+// Still the real navigator, counted as it draws.
+jest.mock('./navigation/AppNavigator', () => {
+  const actual = jest.requireActual<typeof import('./navigation/AppNavigator')>(
+    './navigation/AppNavigator',
+  );
+  return { ...actual, AppNavigator: jest.fn(actual.AppNavigator) };
+});
+const navigatorDraws = AppNavigator as jest.MockedFunction<typeof AppNavigator>;
 
 type Replies = Record<string, unknown>;
 
@@ -121,6 +132,17 @@ describe('start-up', () => {
     await waitFor(() => expect(screen.getByTestId('tab-home')).toBeTruthy());
     expect(screen.queryByTestId('tab-search')).toBeNull();
     expect(screen.getByTestId('tab-settings')).toBeTruthy();
+  });
+
+  it('leaves the navigator alone when only a feed arrives', async () => {
+    const { store } = start();
+    await waitFor(() => expect(screen.getByTestId('tab-home')).toBeTruthy());
+    const draws = navigatorDraws.mock.calls.length;
+    act(() => {
+      store.dispatch(setFeed('SUCCESS', [{ id: '1', title: 'T' }], 'Sports', 'sports', 'sp'));
+    });
+    expect(store.getState().feedState.sp?.status).toBe('SUCCESS');
+    expect(navigatorDraws.mock.calls.length).toBe(draws);
   });
 
   it.each([

@@ -207,6 +207,26 @@ export function RootContainer({ configProps }: Props) {
     [configProps],
   );
 
+  const onReady = useCallback(() => {
+    previousNavState.current = navigationRef.getRootState();
+    NavigationService.setTopLevelNavigator(navigationRef);
+  }, []);
+
+  // The same element on every update: the root container redraws for each change of the
+  // slices it reads (every feed fetch among them), and the navigator need not redraw with
+  // it; the screens follow the store themselves.
+  const navigator = useMemo(
+    () => (
+      <ScreenContext.Provider value={screenContext}>
+        <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+          <NavigatorAttachment />
+          <rootNavigator.Screen />
+        </NavigationContainer>
+      </ScreenContext.Provider>
+    ),
+    [screenContext, onReady, onStateChange],
+  );
+
   if (offline && configState.loading) return <OfflineView />;
 
   return (
@@ -214,19 +234,7 @@ export function RootContainer({ configProps }: Props) {
       {configState.loading && !configState.assets ? (
         <LoadingView hideLogo={false} showCopyright />
       ) : (
-        <ScreenContext.Provider value={screenContext}>
-          <NavigationContainer
-            ref={navigationRef}
-            onReady={() => {
-              previousNavState.current = navigationRef.getRootState();
-              NavigationService.setTopLevelNavigator(navigationRef);
-            }}
-            onStateChange={onStateChange}
-          >
-            <NavigatorAttachment />
-            <rootNavigator.Screen />
-          </NavigationContainer>
-        </ScreenContext.Provider>
+        navigator
       )}
       {configState.propertyUrl ? (
         <SessionRefresher
