@@ -1,5 +1,6 @@
 // A long article body made from a seeded generator, so every run measures the same text.
 import type { ArticleRecord } from '../app/content/records';
+import { makeRandom } from '../demo/pictures';
 
 export const LONG_BLOCKS = 2000;
 export const LONG_BYTES = 1_000_000;
@@ -33,17 +34,6 @@ const WORDS = [
   'über',
 ];
 
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function sentence(rand: () => number, words: number): string {
   const out: string[] = [];
   for (let i = 0; i < words; i++) {
@@ -74,7 +64,7 @@ function block(rand: () => number, i: number, target: number): string {
 
 /** About `bytes` bytes of HTML in exactly `blocks` top-level blocks. */
 export function longBody(blocks = LONG_BLOCKS, bytes = LONG_BYTES, seed = 2024): string {
-  const rand = seeded(seed);
+  const rand = makeRandom(seed);
   // No newlines between blocks: they would be body children (blocks) of their own.
   const target = Math.max(40, Math.floor(bytes / blocks) - 60);
   const parts: string[] = [];
