@@ -17,7 +17,7 @@ test('the reader bundle is fetched after the front page, before any story is ope
   await expect(page.getByTestId('article-title')).toBeVisible();
 });
 
-test('a reader bundle that cannot be fetched shows a notice, and the next visit loads it', async ({
+test('a reader bundle that cannot be fetched shows a notice; trying again or coming back loads it', async ({
   page,
 }) => {
   const errors: string[] = [];
@@ -29,8 +29,10 @@ test('a reader bundle that cannot be fetched shows a notice, and the next visit 
   await expect(page.getByTestId('screen-load-failed')).toContainText('could not be loaded');
 
   await page.unroute(READER_BUNDLE);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('article-title')).toBeVisible();
   await page.getByLabel('Back', { exact: true }).last().click();
   await page.getByTestId('lead-story').click();
-  await expect(page.getByTestId('article-title')).toBeVisible();
+  await expect(page.getByTestId('article-title').last()).toBeVisible();
   expect(errors).toEqual([]);
 });

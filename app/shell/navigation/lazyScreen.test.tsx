@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
@@ -50,6 +50,18 @@ describe('lazyScreen', () => {
     first.unmount();
     render(<Screen name="y" />);
     expect(await screen.findByText('hello y')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('tries again from the notice, without leaving the screen', async () => {
+    const load = jest
+      .fn<Promise<typeof Hello>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Hello);
+    const { Screen } = lazyScreen('Hello', load);
+    render(<Screen name="z" />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('hello z')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,13 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LoadingView } from '../../browse/chrome/LoadingView';
 import { Constants } from '../appConstants';
@@ -12,12 +20,24 @@ export type LazyScreen<P extends object> = {
   preload: () => Promise<void>;
 };
 
+// How the notice of a failed load asks for another attempt.
+const RetryContext = createContext<() => void>(() => undefined);
+
 function LoadFailed() {
+  const retry = useContext(RetryContext);
   return (
     <View style={styles.failed} testID="screen-load-failed" accessibilityRole="alert">
       <AppText style={styles.failedText}>
-        This page could not be loaded. Check the connection, go back and try again.
+        This page could not be loaded. Check the connection and try again.
       </AppText>
+      <Pressable
+        onPress={retry}
+        accessibilityRole="button"
+        style={styles.retry}
+        testID="screen-load-retry"
+      >
+        <AppText style={styles.retryText}>Try again</AppText>
+      </Pressable>
     </View>
   );
 }
@@ -25,7 +45,7 @@ function LoadFailed() {
 /**
  * Keeps screens the front page does not need out of the start-up bundle, so the app is
  * running sooner. Once the code is there the screen renders directly, without a
- * suspense step; a failed load shows a notice and is tried again on the next visit.
+ * suspense step; a failed load shows a notice with a way to try again (a later visit tries again too).
  */
 export function lazyScreen<P extends object>(
   name: string,
@@ -60,16 +80,24 @@ export function lazyScreen<P extends object>(
       ),
     );
 
+  /** One try at loading; a retry mounts a new one. */
+  function Attempt({ props, retry }: { props: P; retry: () => void }) {
+    const [Lazy] = useState(makeLazy);
+    return (
+      <Suspense fallback={fallback()}>
+        <RetryContext.Provider value={retry}>
+          <Lazy {...props} />
+        </RetryContext.Provider>
+      </Suspense>
+    );
+  }
+
   function Screen(props: P) {
     // Chosen once per screen, so the screen never remounts when its code arrives.
     const [Direct] = useState(() => loaded);
-    const [Lazy] = useState(makeLazy);
+    const [attempt, setAttempt] = useState(0);
     if (Direct) return <Direct {...props} />;
-    return (
-      <Suspense fallback={fallback()}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    return <Attempt key={attempt} props={props} retry={() => setAttempt((n) => n + 1)} />;
   }
   Screen.displayName = `Lazy(${name})`;
 
@@ -86,4 +114,12 @@ export function lazyScreen<P extends object>(
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failedText: { color: Constants.BLACK, fontSize: 16, textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    backgroundColor: Constants.BLACK,
+  },
+  retryText: { color: Constants.WHITE, fontSize: 16 },
 });
