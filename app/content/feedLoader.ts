@@ -64,17 +64,7 @@ export function createFeedLoader({
     name = '',
     taxonomy = '',
     id = '',
-  ): Promise<boolean> {
-    return request(address, kind, name, taxonomy, id);
-  }
-
-  /** `afterConfig` runs right after a configuration is stored, in the same turn. */
-  function request(
-    address: string,
-    kind: FetchKind,
-    name: string,
-    taxonomy: string,
-    id: string,
+    /** Runs right after a configuration is stored, in the same turn. */
     afterConfig?: () => void,
   ): Promise<boolean> {
     lastRequestStart.set(kind === CONFIG ? CONFIG : id, now());
@@ -158,7 +148,7 @@ export function createFeedLoader({
   // Marked in the same turn as the configuration is stored, so the screens render once
   // for both rather than once for each.
   const loadConfig = (afterConfig: () => void) =>
-    request(configSource, CONFIG, '', '', '', afterConfig);
+    fetchData(configSource, CONFIG, '', '', '', afterConfig);
 
   async function handleAppStateChange(state: string): Promise<void> {
     if (state !== 'active' || removed) return;
