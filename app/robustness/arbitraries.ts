@@ -133,27 +133,22 @@ const nodeType = fc.oneof(
   fc.constantFrom('feed', 'placeholder', 'external', 'InAppWebView'),
   anyValue,
 );
-const leafNode = fc.record(
-  {
-    type: nodeType,
-    id: fc.oneof(fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g'), anyValue),
-    name: anyValue,
-    url: anyValue,
-    taxonomy: anyValue,
-    child: anyValue,
-  },
-  { requiredKeys: [] },
-);
-const treeNode = fc.record(
-  {
-    type: nodeType,
-    id: fc.oneof(fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g'), anyValue),
-    name: anyValue,
-    url: anyValue,
-    taxonomy: anyValue,
-    child: fc.oneof(fc.array(fc.oneof(leafNode, anyValue), { maxLength: 4 }), anyValue),
-  },
-  { requiredKeys: [] },
+/** A configuration node with any fields left out or of any type, its children from `child`. */
+const feedNode = (child: fc.Arbitrary<unknown>) =>
+  fc.record(
+    {
+      type: nodeType,
+      id: fc.oneof(fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g'), anyValue),
+      name: anyValue,
+      url: anyValue,
+      taxonomy: anyValue,
+      child,
+    },
+    { requiredKeys: [] },
+  );
+const leafNode = feedNode(anyValue);
+const treeNode = feedNode(
+  fc.oneof(fc.array(fc.oneof(leafNode, anyValue), { maxLength: 4 }), anyValue),
 );
 
 /** A configuration tree as a property might send it. */
