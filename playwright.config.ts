@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_ARGS } from './e2e/chromium';
+
 const port = Number(process.env.E2E_PORT || 8091);
 const ci = Boolean(process.env.CI) && process.env.CI !== 'false';
 
@@ -24,13 +26,7 @@ export default defineConfig({
         launchOptions: {
           // Debian's Chromium, found by e2e/run.ts; Playwright's own download is never used.
           executablePath: process.env.CHROMIUM_PATH,
-          args: [
-            '--disable-gpu',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            '--no-first-run',
-          ],
+          args: CHROMIUM_ARGS,
         },
       },
     },

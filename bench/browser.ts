@@ -1,6 +1,5 @@
 // Headless Chromium driven over the DevTools protocol, with the content service 150 ms away.
 import { randomUUID } from 'node:crypto';
-import { accessSync, constants } from 'node:fs';
 
 import {
   chromium,
@@ -11,6 +10,7 @@ import {
 } from 'playwright-core';
 
 import type { LoggedRequest } from '../demo/server';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { PAGE_SCRIPT } from './pageScript';
 
 export const ROUND_TRIP_MS = 150;
@@ -33,31 +33,17 @@ const REMOTE_PATHS = [
   '/__collector*',
 ];
 
-export function findChromium(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/lib/chromium/chromium'];
-  for (const path of candidates) {
-    if (!path) continue;
-    try {
-      accessSync(path, constants.X_OK);
-      return path;
-    } catch {
-      // Try the next one.
-    }
-  }
-  throw new Error('No Chromium found: apt-get install chromium, or set CHROMIUM_PATH.');
+function chromiumPath(): string {
+  const path = findChromium();
+  if (!path) throw new Error('No Chromium found: apt-get install chromium, or set CHROMIUM_PATH.');
+  return path;
 }
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

@@ -1,29 +1,9 @@
 // `npm run e2e`: browser tests against the built app and the demo service, with Debian's Chromium.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, statSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
 
 import { ensureWebBuild } from '../demo/build';
-
-function executable(path: string | undefined): path is string {
-  if (!path) return false;
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function findChromium(): string | null {
-  const fixed = [process.env.CHROMIUM_PATH, '/usr/lib/chromium/chromium', '/usr/bin/chromium'];
-  const onPath = (process.env.PATH ?? '')
-    .split(delimiter)
-    .filter(Boolean)
-    .map((dir: string) => join(dir, 'chromium'));
-  return [...fixed, ...onPath].find(executable) ?? null;
-}
+import { findChromium } from './chromium';
 
 const chromium = findChromium();
 if (!chromium) {
