@@ -1,58 +1,14 @@
 import { appConfigExtra } from '../platform/appConfig';
+import {
+  BUILD_SETTING_DEFAULTS,
+  REQUIRED_BUILD_SETTINGS,
+  type BuildSettings,
+} from './buildSettingsDefaults';
+import { log } from './log';
 
-/**
- * Build settings: values that differ per build rather than per property.
- * Production defaults come from `extra.buildSettings` of the app config; the
- * web host may override them from `/launch-settings.json` so that a test server
- * can point every outside address at itself.
- */
-export type BuildSettings = {
-  /** Notification server used when the configuration names none. */
-  notificationServer: string;
-  supportEmail: string;
-  privacyPolicyUrl: string;
-  cookiePolicyUrl: string;
-  termsOfUseUrl: string;
-  /** The group's page on the California Consumer Privacy Act ("Do Not Sell My Info"). */
-  doNotSellUrl: string;
-  /** Publisher notice under the loading animation; "{year}" becomes the current year. */
-  copyrightNotice: string;
-  /** Host of the identity provider's login pages; links containing it are login callbacks. */
-  identityProviderDomain: string;
-  identityProviderAudience: string;
-  /** Base address of the browser build's stand-in login pages (`/authorize`, `/userinfo`, `/logout`). */
-  identityProviderWebLogin: string;
-  developmentTenant: string;
-  /** Client id of the development tenant used by the debug sign-on test. */
-  developmentClientId: string;
-  accountEventCategory: string;
-  twitterApiBase: string;
-  instagramSite: string;
-  ndnPlayerHost: string;
-  debugTestLinks: string[];
-  debugMode: boolean;
-};
+export type { BuildSettings } from './buildSettingsDefaults';
 
-const FALLBACK: BuildSettings = {
-  notificationServer: '',
-  supportEmail: '',
-  privacyPolicyUrl: '',
-  cookiePolicyUrl: '',
-  termsOfUseUrl: '',
-  doNotSellUrl: '',
-  copyrightNotice: '© {year}',
-  identityProviderDomain: '',
-  identityProviderAudience: '',
-  identityProviderWebLogin: '',
-  developmentTenant: '',
-  developmentClientId: '',
-  accountEventCategory: 'account',
-  twitterApiBase: 'https://api.twitter.com/1.1/',
-  instagramSite: 'https://www.instagram.com/',
-  ndnPlayerHost: '',
-  debugTestLinks: [],
-  debugMode: false,
-};
+const FALLBACK = BUILD_SETTING_DEFAULTS;
 
 function sameShape(key: keyof BuildSettings, value: unknown): boolean {
   const expected = FALLBACK[key];
@@ -83,4 +39,18 @@ export function buildSettings(): BuildSettings {
 
 export function overrideBuildSettings(override: unknown): void {
   current = mergeSettings(current, override);
+}
+
+let missingReported = false;
+
+/**
+ * Names every empty setting a store build must fill, once per run, so that a
+ * build without them says so instead of failing quietly where they are used.
+ */
+export function reportMissingBuildSettings(): void {
+  if (missingReported) return;
+  missingReported = true;
+  for (const key of REQUIRED_BUILD_SETTINGS) {
+    if (current[key] === '') log(`Build setting not set: ${key}`);
+  }
 }

@@ -1,0 +1,121 @@
+// The whole Expo configuration of one property's build, with every SDK's config plugin.
+import { join, relative } from 'node:path';
+
+import type { ExpoConfig } from '@expo/config-types';
+
+import { BUILD_SETTING_DEFAULTS } from '../app/shell/buildSettingsDefaults';
+import { isPlaceholderFirebaseFile, type LoadedProperty } from './property';
+import { withNewsApp } from './withNewsApp';
+
+/** The Android channel of the app's local notifications, also FCM's default. */
+export const NEWS_CHANNEL_ID = 'news';
+
+/** Schemes the app hands to the system (see app/shell/openExternal.ts) besides web pages. */
+export const IOS_QUERIED_SCHEMES = ['mailto', 'tel', 'itms-apps'];
+
+export type ExtraConfig = {
+  /** What the generated host's `main` component starts with when it is given no properties. */
+  launchSettings: Record<string, string>;
+  buildSettings: typeof BUILD_SETTING_DEFAULTS;
+  /** The build carries the sample Firebase files: push and analytics stay off. */
+  firebasePlaceholder: boolean;
+  property: string;
+  updateLabel?: string;
+};
+
+/** `root` is the project folder; paths in the config are relative to it, as prebuild expects. */
+export function buildExpoConfig(root: string, { name, dir, property }: LoadedProperty): ExpoConfig {
+  const file = (path: string) => `./${relative(root, join(dir, path))}`;
+  const androidFirebase = file(property.android.googleServicesFile);
+  const iosFirebase = file(property.ios.googleServicesFile);
+  const extra: ExtraConfig = {
+    launchSettings: { ...property.launchSettings },
+    buildSettings: {
+      ...BUILD_SETTING_DEFAULTS,
+      identityProviderCallbackScheme: property.identityProvider.callbackScheme,
+      ...property.buildSettings,
+    },
+    firebasePlaceholder:
+      isPlaceholderFirebaseFile(join(root, androidFirebase)) ||
+      isPlaceholderFirebaseFile(join(root, iosFirebase)),
+    property: name,
+    ...(property.updateLabel ? { updateLabel: property.updateLabel } : {}),
+  };
+  const appLinks = property.webHosts.map((host) => ({ scheme: 'https', host }));
+
+  const config: ExpoConfig = {
+    name: property.name,
+    slug: property.slug,
+    version: property.version,
+    orientation: 'default',
+    userInterfaceStyle: 'light',
+    platforms: ['ios', 'android', 'web'],
+    scheme: property.scheme,
+    web: { bundler: 'metro', output: 'single' },
+    ios: {
+      bundleIdentifier: property.ios.bundleIdentifier,
+      buildNumber: String(property.buildNumber),
+      googleServicesFile: iosFirebase,
+      associatedDomains: property.webHosts.map((host) => `applinks:${host}`),
+      entitlements: { 'aps-environment': property.ios.apsEnvironment },
+      infoPlist: {
+        UIBackgroundModes: ['remote-notification'],
+        NSUserTrackingUsageDescription: property.trackingUsageText,
+        LSApplicationQueriesSchemes: IOS_QUERIED_SCHEMES,
+      },
+    },
+    android: {
+      package: property.android.package,
+      versionCode: property.buildNumber,
+      googleServicesFile: androidFirebase,
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: appLinks,
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+    updates: { enabled: false },
+    extra,
+    plugins: [
+      'expo-font',
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      '@react-native-firebase/crashlytics',
+      [
+        'expo-build-properties',
+        {
+          // The Firebase pods need static frameworks.
+          ios: { useFrameworks: 'static' },
+          android: { usesCleartextTraffic: property.allowCleartextTraffic === true },
+        },
+      ],
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: property.android.adsAppId,
+          iosAppId: property.ios.adsAppId,
+          userTrackingUsageDescription: property.trackingUsageText,
+        },
+      ],
+      ['react-native-permissions', { iosPermissions: ['AppTrackingTransparency'] }],
+      [
+        'react-native-auth0',
+        {
+          domain: property.identityProvider.domain,
+          customScheme: property.identityProvider.callbackScheme,
+        },
+      ],
+    ],
+  };
+  // Applied before the listed plugins are, so its manifest changes run after theirs
+  // (after the login plugin has removed the scheme filters it considers its own).
+  return withNewsApp(config, {
+    scheme: property.scheme,
+    notificationIcon: join(dir, property.notificationIcon),
+    notificationChannelId: NEWS_CHANNEL_ID,
+  });
+}

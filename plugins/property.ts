@@ -1,0 +1,188 @@
+// What differs between the group's apps, read from properties/<name>/property.json.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The ten values the native host would pass; the build bakes them into `extra.launchSettings`. */
+export const LAUNCH_SETTING_KEYS = [
+  'baseUrl',
+  'configSource',
+  'twitterConsumer',
+  'twitterConsumerSecret',
+  'twitterToken',
+  'twitterTokenSecret',
+  'blueconicAuth0ProfileProperty',
+  'iterableApiKey',
+  'iterableSecret',
+  'scheme',
+] as const;
+
+export type LaunchSettingKey = (typeof LAUNCH_SETTING_KEYS)[number];
+
+export type PropertyDescription = {
+  /** Name under the icon. */
+  name: string;
+  slug: string;
+  /** Version name shown in the stores and on the settings screen. */
+  version: string;
+  /** Android versionCode and iOS build number. */
+  buildNumber: number;
+  /** The app's own link scheme. */
+  scheme: string;
+  /** Hosts of the property's web site whose links open the app (App Links, associated domains). */
+  webHosts: string[];
+  android: { package: string; googleServicesFile: string; adsAppId: string };
+  ios: {
+    bundleIdentifier: string;
+    googleServicesFile: string;
+    adsAppId: string;
+    /** "development" for debug signing, "production" for store builds. */
+    apsEnvironment: 'development' | 'production';
+  };
+  /** White-on-transparent picture for the Android status bar, made into `ic_stat_native_app`. */
+  notificationIcon: string;
+  /** Why the app asks for App Tracking Transparency (shown in the iOS prompt). */
+  trackingUsageText: string;
+  /** Tenant host and the scheme the login page calls back on; never the app's own scheme. */
+  identityProvider: { domain: string; callbackScheme: string };
+  launchSettings: Record<LaunchSettingKey, string>;
+  /** Overrides of the build settings; every key missing here keeps its default. */
+  buildSettings: Record<string, unknown>;
+  /** Lets a development build reach a plain-http demo service; never set for a store build. */
+  allowCleartextTraffic?: boolean;
+  /** Label of the over-the-air update, shown in the version line. */
+  updateLabel?: string;
+};
+
+export class PropertyError extends Error {}
+
+const SCHEME = /^[a-z][a-z0-9+.-]*$/;
+const HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/;
+const APP_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+const ADS_APP_ID = /^ca-app-pub-\d+~\d+$/;
+
+function requireText(value: unknown, where: string, pattern?: RegExp): string {
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new PropertyError(`${where} must be a non-empty text`);
+  }
+  if (pattern && !pattern.test(value)) throw new PropertyError(`${where} is not valid: ${value}`);
+  return value;
+}
+
+function record(value: unknown, where: string): Record<string, unknown> {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    throw new PropertyError(`${where} must be an object`);
+  }
+  return value as Record<string, unknown>;
+}
+
+/**
+ * Secrets stay out of the repository: a value "env:NAME" is read from the
+ * environment of the build, and an unset variable gives an empty value.
+ */
+export function resolveValue(value: string, env: NodeJS.ProcessEnv): string {
+  const match = /^env:([A-Z_][A-Z0-9_]*)$/.exec(value);
+  return match ? (env[match[1]] ?? '') : value;
+}
+
+/** Checks a parsed property.json and resolves its "env:" values. */
+export function parseProperty(raw: unknown, env: NodeJS.ProcessEnv): PropertyDescription {
+  const source = record(raw, 'property');
+  const android = record(source.android, 'android');
+  const ios = record(source.ios, 'ios');
+  const idp = record(source.identityProvider, 'identityProvider');
+  const launch = record(source.launchSettings, 'launchSettings');
+  const scheme = requireText(source.scheme, 'scheme', SCHEME);
+  const callbackScheme = requireText(idp.callbackScheme, 'identityProvider.callbackScheme', SCHEME);
+  if (callbackScheme === scheme) {
+    // The login SDK's plugin would take the scheme's links away from the app.
+    throw new PropertyError('identityProvider.callbackScheme must differ from scheme');
+  }
+  if (!Array.isArray(source.webHosts) || source.webHosts.length === 0) {
+    throw new PropertyError('webHosts must list at least one host');
+  }
+  const webHosts = source.webHosts.map((host, i) => requireText(host, `webHosts[${i}]`, HOST));
+  const buildNumber = source.buildNumber;
+  if (typeof buildNumber !== 'number' || !Number.isInteger(buildNumber) || buildNumber < 1) {
+    throw new PropertyError('buildNumber must be a whole number from 1');
+  }
+  const launchSettings = {} as Record<LaunchSettingKey, string>;
+  for (const key of LAUNCH_SETTING_KEYS) {
+    const value = launch[key];
+    if (typeof value !== 'string') throw new PropertyError(`launchSettings.${key} must be a text`);
+    launchSettings[key] = resolveValue(value, env);
+  }
+  if (launchSettings.scheme !== scheme) {
+    throw new PropertyError('launchSettings.scheme must be the property scheme');
+  }
+  const apsEnvironment = ios.apsEnvironment;
+  if (apsEnvironment !== 'development' && apsEnvironment !== 'production') {
+    throw new PropertyError('ios.apsEnvironment must be "development" or "production"');
+  }
+  const buildSettings: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record(source.buildSettings ?? {}, 'buildSettings'))) {
+    buildSettings[key] = typeof value === 'string' ? resolveValue(value, env) : value;
+  }
+  return {
+    name: requireText(source.name, 'name'),
+    slug: requireText(source.slug, 'slug', /^[a-z0-9-]+$/),
+    version: requireText(source.version, 'version', /^\d+\.\d+\.\d+$/),
+    buildNumber,
+    scheme,
+    webHosts,
+    android: {
+      package: requireText(android.package, 'android.package', APP_ID),
+      googleServicesFile: requireText(android.googleServicesFile, 'android.googleServicesFile'),
+      adsAppId: requireText(android.adsAppId, 'android.adsAppId', ADS_APP_ID),
+    },
+    ios: {
+      bundleIdentifier: requireText(ios.bundleIdentifier, 'ios.bundleIdentifier', APP_ID),
+      googleServicesFile: requireText(ios.googleServicesFile, 'ios.googleServicesFile'),
+      adsAppId: requireText(ios.adsAppId, 'ios.adsAppId', ADS_APP_ID),
+      apsEnvironment,
+    },
+    notificationIcon: requireText(source.notificationIcon, 'notificationIcon'),
+    trackingUsageText: requireText(source.trackingUsageText, 'trackingUsageText'),
+    identityProvider: {
+      domain: requireText(idp.domain, 'identityProvider.domain', HOST),
+      callbackScheme,
+    },
+    launchSettings,
+    buildSettings,
+    allowCleartextTraffic: source.allowCleartextTraffic === true,
+    updateLabel: typeof source.updateLabel === 'string' ? source.updateLabel : undefined,
+  };
+}
+
+export type LoadedProperty = { name: string; dir: string; property: PropertyDescription };
+
+/** Reads properties/<name>/property.json and checks that the files it names exist. */
+export function loadProperty(root: string, name: string, env: NodeJS.ProcessEnv): LoadedProperty {
+  if (!/^[a-z0-9-]+$/.test(name)) throw new PropertyError(`Unknown property name: ${name}`);
+  const dir = join(root, 'properties', name);
+  const file = join(dir, 'property.json');
+  if (!existsSync(file)) throw new PropertyError(`No property folder: properties/${name}`);
+  const property = parseProperty(JSON.parse(readFileSync(file, 'utf8')), env);
+  for (const relative of [
+    property.android.googleServicesFile,
+    property.ios.googleServicesFile,
+    property.notificationIcon,
+  ]) {
+    if (!existsSync(join(dir, relative))) {
+      throw new PropertyError(`properties/${name}/${relative} is missing`);
+    }
+  }
+  return { name, dir, property };
+}
+
+/** Placeholder Firebase files say so in their project id; such a build keeps push and analytics off. */
+export function isPlaceholderFirebaseFile(path: string): boolean {
+  return /^placeholder-/i.test(projectId(path));
+}
+
+function projectId(path: string): string {
+  const text = readFileSync(path, 'utf8');
+  const json = /"project_id"\s*:\s*"([^"]*)"/.exec(text);
+  if (json) return json[1];
+  const plist = /<key>PROJECT_ID<\/key>\s*<string>([^<]*)<\/string>/.exec(text);
+  return plist ? plist[1] : '';
+}
