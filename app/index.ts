@@ -3,15 +3,20 @@ import 'expo';
 
 import { AppRegistry } from 'react-native';
 
+import { firebaseConfigured } from './platform/firebase';
 import { messaging } from './platform/messaging';
 import { startHost } from './platform/host';
 import { backgroundHandler } from './services/push';
 import { EntryView } from './shell/EntryView';
+import { HostEntryView } from './shell/hostEntry';
+import { log } from './shell/log';
 import { overrideBuildSettings } from './shell/settings';
 import { store } from './shell/store/store';
 
 // Text controls ignore the system font scale through the app's own text
 // components (shell/text.tsx), since React 19 has no global text defaults.
+
+if (!firebaseConfigured()) log('Firebase is not configured: push and analytics are off');
 
 messaging.setBackgroundMessageHandler(async (message) => {
   await backgroundHandler(message);
@@ -20,6 +25,8 @@ messaging.setBackgroundMessageHandler(async (message) => {
 // The over-the-air update service checks for and applies updates at launch
 // under its default policy; it needs no wrapper around the root view.
 AppRegistry.registerComponent('nativeApp', () => EntryView);
+// The host that prebuild generates starts "main" and passes no launch settings.
+AppRegistry.registerComponent('main', () => HostEntryView);
 
 startHost('nativeApp', (settings) => {
   overrideBuildSettings(settings.buildSettings);

@@ -10,6 +10,7 @@ import {
   type RemoteMessage as FirebaseMessage,
 } from '@react-native-firebase/messaging';
 
+import { firebaseConfigured } from './firebase';
 import type { RemoteMessage } from './messagingTypes';
 
 export type { MessageData, RemoteMessage } from './messagingTypes';
@@ -27,22 +28,37 @@ function toRemoteMessage(message: FirebaseMessage): RemoteMessage {
   };
 }
 
+// Without a Firebase project the SDK throws at its first call, at load for the
+// background handler; then push stays off and every call here does nothing.
+function client() {
+  return firebaseConfigured() ? getMessaging() : null;
+}
+
+const nothing = () => {};
+
 export const messaging = {
   setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void {
-    setBackgroundMessageHandler(getMessaging(), (message) => handler(toRemoteMessage(message)));
+    const sdk = client();
+    if (sdk) setBackgroundMessageHandler(sdk, (message) => handler(toRemoteMessage(message)));
   },
   onNotificationOpenedApp(handler: (message: RemoteMessage) => void): () => void {
-    return onNotificationOpenedApp(getMessaging(), (message) => handler(toRemoteMessage(message)));
+    const sdk = client();
+    return sdk
+      ? onNotificationOpenedApp(sdk, (message) => handler(toRemoteMessage(message)))
+      : nothing;
   },
   async getInitialNotification(): Promise<RemoteMessage | null> {
-    const message = await getInitialNotification(getMessaging());
+    const sdk = client();
+    const message = sdk ? await getInitialNotification(sdk) : null;
     return message ? toRemoteMessage(message) : null;
   },
   onMessage(handler: (message: RemoteMessage) => void): () => void {
-    return onMessage(getMessaging(), (message) => handler(toRemoteMessage(message)));
+    const sdk = client();
+    return sdk ? onMessage(sdk, (message) => handler(toRemoteMessage(message))) : nothing;
   },
-  subscribeToTopic(topic: string): Promise<void> {
-    return subscribeToTopic(getMessaging(), topic);
+  async subscribeToTopic(topic: string): Promise<void> {
+    const sdk = client();
+    if (sdk) await subscribeToTopic(sdk, topic);
   },
   /**
    * Firebase's own permission request is deprecated and never asks on Android 13+,

@@ -1,0 +1,4 @@
+// Browser stand-in: push and analytics go to the demo service, which needs no Firebase project.
+export function firebaseConfigured(): boolean {
+  return true;
+}
