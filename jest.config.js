@@ -1,6 +1,6 @@
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/app', '<rootDir>/demo'],
+  roots: ['<rootDir>/app', '<rootDir>/demo', '<rootDir>/plugins'],
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/app/jest/setup.ts'],
   transformIgnorePatterns: [
