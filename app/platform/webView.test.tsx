@@ -1,4 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeLinks } from '../jest/fakes';
+import { logLines } from '../jest/logLines';
 
 import { AppWebView as NativeWebView } from './webView';
 
@@ -17,16 +20,75 @@ const { AppWebView: BrowserWebView } =
 const frame = () => screen.UNSAFE_root.findByType('iframe' as never).props;
 
 describe('native web view', () => {
+  const view = () => screen.getByTestId('native-web-view');
+  const decideFor = (url: string, isTopFrame = true) =>
+    view().props.onShouldStartLoadWithRequest({ url, isTopFrame });
+
   it('loads web addresses and markup, with navigation decisions by address', () => {
     const decide = jest.fn(() => false);
     render(
       <NativeWebView source={{ uri: ' https://embed.example/x ' }} onShouldStartLoad={decide} />,
     );
-    const view = screen.getByTestId('native-web-view');
-    expect(view.props.source).toEqual({ uri: 'https://embed.example/x' });
-    expect(view.props.originWhitelist).toEqual(['http://*', 'https://*']);
-    expect(view.props.onShouldStartLoadWithRequest({ url: 'https://next.example/' })).toBe(false);
+    expect(view().props.source).toEqual({ uri: 'https://embed.example/x' });
+    expect(decideFor('https://next.example/')).toBe(false);
     expect(decide).toHaveBeenCalledWith('https://next.example/');
+  });
+
+  it('lets the app decide every address: the library opens no scheme by itself', () => {
+    render(<NativeWebView source={{ uri: 'https://embed.example/x' }} />);
+    // Any narrower list makes the library hand the addresses it refuses to the system.
+    expect(view().props.originWhitelist).toEqual(['*']);
+    expect(decideFor('https://next.example/')).toBe(true);
+  });
+
+  it.each([
+    ['a mail link', 'mailto:desk@paper.example', ['mailto:desk@paper.example']],
+    ['a phone number', 'tel:+15550100', ['tel:+15550100']],
+    ['a text message', 'sms:+15550100', []],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', []],
+    ["the app's own scheme", 'demonews://article/1', []],
+    ['a script address', 'javascript:alert(1)', []],
+  ])(
+    'keeps %s out of the view and passes it through the checked hand-off',
+    async (_n, url, opened) => {
+      const decide = jest.fn(() => true);
+      render(
+        <NativeWebView source={{ uri: 'https://embed.example/x' }} onShouldStartLoad={decide} />,
+      );
+      expect(decideFor(url)).toBe(false);
+      expect(decide).not.toHaveBeenCalled();
+      await waitFor(() => expect(fakeLinks.opened).toEqual(opened));
+      if (opened.length === 0) {
+        expect(logLines).toContain('Refused to open link with an unsupported scheme');
+      }
+    },
+  );
+
+  it('never lets a frame inside the page open anything outside the app', () => {
+    render(<NativeWebView source={{ uri: 'https://embed.example/x' }} />);
+    expect(decideFor('tel:+15550100', false)).toBe(false);
+    expect(decideFor('https://ads.example/frame', false)).toBe(true);
+    expect(fakeLinks.opened).toEqual([]);
+  });
+
+  it('lets markup load its own blank document', () => {
+    render(<NativeWebView source={{ html: '<p>x</p>' }} />);
+    expect(decideFor('about:blank')).toBe(true);
+    expect(fakeLinks.opened).toEqual([]);
+  });
+
+  it('sends links that open a new window to the system browser, as on the web', async () => {
+    render(<NativeWebView source={{ uri: 'https://embed.example/x' }} />);
+    view().props.onOpenWindow({ nativeEvent: { targetUrl: 'https://elsewhere.example/' } });
+    await waitFor(() => expect(fakeLinks.opened).toEqual(['https://elsewhere.example/']));
+  });
+
+  it('scales pages to fit unless told not to', () => {
+    render(<NativeWebView source={{ uri: 'https://embed.example/x' }} />);
+    expect(view().props.scalesPageToFit).toBe(true);
+    screen.unmount();
+    render(<NativeWebView source={{ uri: 'https://embed.example/x' }} scalesPageToFit={false} />);
+    expect(view().props.scalesPageToFit).toBe(false);
   });
 
   it.each([
@@ -40,7 +102,7 @@ describe('native web view', () => {
 
   it('drops a base address that is not a web address', () => {
     render(<NativeWebView source={{ html: '<p>x</p>', baseUrl: 'file:///data/' }} />);
-    expect(screen.getByTestId('native-web-view').props.source).toEqual({
+    expect(view().props.source).toEqual({
       html: '<p>x</p>',
       baseUrl: undefined,
     });

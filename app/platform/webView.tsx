@@ -1,13 +1,26 @@
 import { WebView } from 'react-native-webview';
-import type { OnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  OnShouldStartLoadWithRequest,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
+import { openExternalUrl } from '../shell/openExternal';
 import { isWebAddress, type AppWebViewProps, type WebViewSource } from './webViewTypes';
 
 export { isWebAddress };
 export type { AppWebViewProps, WebViewSource };
 
-// Feed markup decides these addresses: only web pages may load, never files or script URLs.
-const WEB_ORIGINS = ['http://*', 'https://*'];
+// The library opens every address outside this list with the system by itself,
+// past the app's checks; admitting all of them leaves each decision to `decide`.
+const EVERY_ORIGIN = ['*'];
+
+// The blank document that markup is loaded into.
+const isOwnDocument = (url: string) => /^about:(blank|srcdoc)$/i.test(url);
+
+function leave(url: string): false {
+  void openExternalUrl(url);
+  return false;
+}
 
 /** An embedded web page. An address that is not http(s) shows nothing. */
 export function AppWebView({
@@ -17,13 +30,23 @@ export function AppWebView({
   title,
   scrollEnabled,
   domStorageEnabled,
+  scalesPageToFit = true,
   onShouldStartLoad,
   onLoadEnd,
 }: AppWebViewProps) {
   if ('uri' in source && !isWebAddress(source.uri)) return null;
-  const shouldStart: OnShouldStartLoadWithRequest | undefined = onShouldStartLoad
-    ? (request) => onShouldStartLoad(request.url)
-    : undefined;
+  // Web pages stay in the view as the caller decides; any other scheme goes to
+  // the one checked hand-off, which opens mail, phone and store links and refuses the rest.
+  const decide: OnShouldStartLoadWithRequest = ({ url, isTopFrame }) => {
+    if (isOwnDocument(url)) return true;
+    // A frame inside the page never opens anything outside the app by itself.
+    if (isTopFrame === false) return isWebAddress(url);
+    if (!isWebAddress(url)) return leave(url);
+    return onShouldStartLoad ? onShouldStartLoad(url) : true;
+  };
+  const openWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
+    void openExternalUrl(nativeEvent.targetUrl);
+  };
   const baseUrl = 'html' in source && isWebAddress(source.baseUrl) ? source.baseUrl : undefined;
   return (
     <WebView
@@ -31,10 +54,12 @@ export function AppWebView({
       style={style}
       testID={testID}
       accessibilityLabel={title}
-      originWhitelist={WEB_ORIGINS}
+      originWhitelist={EVERY_ORIGIN}
       scrollEnabled={scrollEnabled}
       domStorageEnabled={domStorageEnabled}
-      onShouldStartLoadWithRequest={shouldStart}
+      scalesPageToFit={scalesPageToFit}
+      onShouldStartLoadWithRequest={decide}
+      onOpenWindow={openWindow}
       onLoadEnd={onLoadEnd ? () => onLoadEnd() : undefined}
     />
   );

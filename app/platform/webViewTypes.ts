@@ -12,6 +12,8 @@ export type AppWebViewProps = {
   title?: string;
   scrollEnabled?: boolean;
   domStorageEnabled?: boolean;
+  /** Android: zoom the page out to the view's width (on unless turned off). */
+  scalesPageToFit?: boolean;
   /** Asked before each navigation; false keeps the view where it is. Not available in the browser. */
   onShouldStartLoad?: (url: string) => boolean;
   onLoadEnd?: () => void;

@@ -54,6 +54,8 @@ describe('VideoEmbed', () => {
     show({ type: 'vimeo', html });
     const view = screen.getByTestId('video-web-view');
     expect(view.props.source).toEqual({ html: processHtml(html, 'vimeo', WINDOW) });
+    // Android would zoom the player page out to fit.
+    expect(view.props.scalesPageToFit).toBe(false);
     expect(view.props.source.html).toContain(
       '<iframe src="https://player.example/e/1" width="400" height="267">',
     );
@@ -88,6 +90,7 @@ describe('VideoEmbed', () => {
     const view = screen.getByTestId('video-url-web-view');
     expect(view.props.source).toEqual({ uri: 'https://video.example/watch/12' });
     expect(view.props.domStorageEnabled).toBe(true);
+    expect(view.props.scalesPageToFit).toBe(false);
     expect(styleOf('video-box')).toMatchObject({ width: orientation.width, height });
     expect(screen.UNSAFE_root.findAllByType('YouTubePlayer' as never)).toHaveLength(0);
   });

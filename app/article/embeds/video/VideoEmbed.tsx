@@ -54,6 +54,7 @@ export function VideoEmbed({ video }: VideoEmbedProps) {
           source={{ uri: choice.url }}
           style={box}
           domStorageEnabled
+          scalesPageToFit={false}
           onShouldStartLoad={allowEveryNavigation}
         />
       </View>
@@ -86,6 +87,7 @@ export function VideoEmbed({ video }: VideoEmbedProps) {
           title="Video"
           source={page}
           style={{ width, height: deviceInfo.YTvideoHeight }}
+          scalesPageToFit={false}
           onShouldStartLoad={allowEveryNavigation}
         />
       ) : null}
