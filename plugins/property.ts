@@ -79,13 +79,13 @@ function record(value: unknown, where: string): Record<string, unknown> {
  * Secrets stay out of the repository: a value "env:NAME" is read from the
  * environment of the build, and an unset variable gives an empty value.
  */
-export function resolveValue(value: string, env: NodeJS.ProcessEnv): string {
+export function resolveValue(value: string, env: Record<string, string | undefined>): string {
   const match = /^env:([A-Z_][A-Z0-9_]*)$/.exec(value);
   return match ? (env[match[1]] ?? '') : value;
 }
 
 /** Checks a parsed property.json and resolves its "env:" values. */
-export function parseProperty(raw: unknown, env: NodeJS.ProcessEnv): PropertyDescription {
+export function parseProperty(raw: unknown, env: Record<string, string | undefined>): PropertyDescription {
   const source = record(raw, 'property');
   const android = record(source.android, 'android');
   const ios = record(source.ios, 'ios');
@@ -156,7 +156,7 @@ export function parseProperty(raw: unknown, env: NodeJS.ProcessEnv): PropertyDes
 export type LoadedProperty = { name: string; dir: string; property: PropertyDescription };
 
 /** Reads properties/<name>/property.json and checks that the files it names exist. */
-export function loadProperty(root: string, name: string, env: NodeJS.ProcessEnv): LoadedProperty {
+export function loadProperty(root: string, name: string, env: Record<string, string | undefined>): LoadedProperty {
   if (!/^[a-z0-9-]+$/.test(name)) throw new PropertyError(`Unknown property name: ${name}`);
   const dir = join(root, 'properties', name);
   const file = join(dir, 'property.json');
