@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeConnectivity, fakeMessaging, fakeStorage, fakeWindow } from '../jest/fakes';
+import { fakeConnectivity, fakeLinks, fakeMessaging, fakeStorage, fakeWindow } from '../jest/fakes';
 import { logLines } from '../jest/logLines';
 import { renderWithStore } from '../jest/renderWithStore';
 import * as feedLoader from '../content/feedLoader';
@@ -13,6 +13,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { rootNavigator } from './navigation/rootNavigator';
 import { RootContainer } from './RootContainer';
 import type { ConfigProps } from './screenContext';
+import * as settings from './settings';
 import { buildSettings } from './settings';
 import { setFeed } from './store/actions';
 import { createAppStore } from './store/store';
@@ -200,6 +201,38 @@ describe('every update', () => {
     expect(serverCom).not.toHaveBeenCalled();
     expect(topic).not.toHaveBeenCalled();
     expect(fakeStorage.data.has('@GA_ID:key')).toBe(true);
+  });
+});
+
+describe('build settings', () => {
+  it('names the empty settings a store build must fill when it is created', () => {
+    const report = jest.spyOn(settings, 'reportMissingBuildSettings');
+    start();
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('removal', () => {
+  it('removes every platform listener it added, so a re-created activity does not handle pushes twice', async () => {
+    const listeners = () => ({
+      opened: fakeMessaging.opened.count(),
+      foreground: fakeMessaging.foreground.count(),
+      connectivity: fakeConnectivity.count(),
+      window: fakeWindow.changes.count(),
+      links: fakeLinks.incoming.count(),
+    });
+    const before = listeners();
+    start();
+    await waitFor(() => expect(fakeWindow.changes.count()).toBe(before.window + 1));
+    expect(listeners()).toEqual({
+      opened: before.opened + 1,
+      foreground: before.foreground + 1,
+      connectivity: before.connectivity + 1,
+      window: before.window + 1,
+      links: before.links + 1,
+    });
+    screen.unmount();
+    expect(listeners()).toEqual(before);
   });
 });
 

@@ -32,7 +32,7 @@ import { NavigationService } from './navigation/navigationService';
 import { rootNavigator } from './navigation/rootNavigator';
 import { getActiveRoute, isOfflineType, parseTextSizeMode, routeChangeView } from './rootLogic';
 import { ScreenContext, type ConfigProps, type ScreenContextValue } from './screenContext';
-import { buildSettings } from './settings';
+import { buildSettings, reportMissingBuildSettings } from './settings';
 import {
   dimensionChange,
   enableDebugMode,
@@ -77,6 +77,7 @@ export function RootContainer({ configProps }: Props) {
   // rest runs as a layout effect, before the feed loader's first fetch.
   useState(() => writeLaunchAddresses(configProps.baseUrl, configProps.configSource));
   useLayoutEffect(() => {
+    reportMissingBuildSettings();
     push.init(_handleOpenURL);
     dispatch(setBaseUrl(configProps.baseUrl));
     if (buildSettings().debugMode) dispatch(enableDebugMode(true));
@@ -105,7 +106,9 @@ export function RootContainer({ configProps }: Props) {
   // First show.
   useEffect(() => {
     let removed = false;
-    let unsubscribeLinks: (() => void) | undefined;
+    // Every listener goes when the root goes: Android re-creates the activity,
+    // and a second root must not show each push twice.
+    const stops: (() => void)[] = [];
     void (async () => {
       try {
         // Tracking transparency (not awaited), then consent; comScore consent is
@@ -124,27 +127,31 @@ export function RootContainer({ configProps }: Props) {
         })
         .catch(() => undefined);
 
-      messaging.onNotificationOpenedApp((message) =>
-        push.handleNotificationOpen(message, _handleOpenURL),
+      stops.push(
+        messaging.onNotificationOpenedApp((message) =>
+          push.handleNotificationOpen(message, _handleOpenURL),
+        ),
       );
       messaging
         .getInitialNotification()
         .then((message) => push.handleNotificationOpen(message, _handleOpenURL))
         .catch(() => undefined);
-      messaging.onMessage((message) => push.foregroundHandler(message));
+      stops.push(messaging.onMessage((message) => push.foregroundHandler(message)));
       dispatch(setTwitterKeys(configProps.twitterKeys));
-      subscribeConnectivity(connectivityCheck);
+      stops.push(subscribeConnectivity(connectivityCheck));
       getLaunchLink()
         .then((url) => {
           if (url) _handleOpenURL({ url });
         })
         .catch(() => undefined);
-      unsubscribeLinks = subscribeIncomingLinks((url) => _handleOpenURL({ url }));
-      subscribeWindowSize(({ width, height }) => dispatch(dimensionChange(width, height)));
+      stops.push(subscribeIncomingLinks((url) => _handleOpenURL({ url })));
+      stops.push(
+        subscribeWindowSize(({ width, height }) => dispatch(dimensionChange(width, height))),
+      );
     })();
     return () => {
       removed = true;
-      unsubscribeLinks?.();
+      for (const stop of stops.splice(0)) stop();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
