@@ -1,8 +1,10 @@
 import * as Updates from 'expo-updates';
 
-import { appConfigExtra } from './appConfig';
-
-/** Label of the running code bundle: the update id, or the build's own label when embedded. */
-export function getUpdateLabel(): string {
-  return Updates.updateId ?? appConfigExtra().updateLabel ?? 'embedded';
+/**
+ * Label of the over-the-air update now running, if one is: the code that
+ * shipped inside the app has none.
+ */
+export function getUpdateLabel(): string | null {
+  if (Updates.isEmbeddedLaunch) return null;
+  return Updates.updateId ?? null;
 }

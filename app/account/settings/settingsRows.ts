@@ -48,14 +48,18 @@ function rateRow(config: PropertyConfig, platform: PlatformName): LinkRow {
 /** The rows under the login block, top to bottom. */
 export function settingsRows(input: SettingsInput): SettingsRowSpec[] {
   const { settings } = input;
-  const rows: SettingsRowSpec[] = [
-    rateRow(input.config, input.platform),
-    { kind: 'link', name: 'Contact Us', route: 'Contact' },
-    { kind: 'link', name: 'Submit Feedback', route: 'Feedback' },
+  const legal: LinkRow[] = [
     { kind: 'link', name: 'Privacy Policy', externalLink: settings.privacyPolicyUrl },
     { kind: 'link', name: 'Cookie Policy', externalLink: settings.cookiePolicyUrl },
     { kind: 'link', name: 'Terms of Use', externalLink: settings.termsOfUseUrl },
     { kind: 'link', name: 'Do Not Sell My Info', externalLink: settings.doNotSellUrl },
+  ];
+  const rows: SettingsRowSpec[] = [
+    rateRow(input.config, input.platform),
+    { kind: 'link', name: 'Contact Us', route: 'Contact' },
+    { kind: 'link', name: 'Submit Feedback', route: 'Feedback' },
+    // A page the build gives no address for would be a row that does nothing.
+    ...legal.filter((row) => row.externalLink),
   ];
   if (input.osanoOn) rows.push({ kind: 'link', name: 'Privacy', externalLink: OSANO });
   if (input.uuid) rows.push({ kind: 'logout' });
