@@ -7,7 +7,9 @@ export type { IterableClient, IterableSetup } from './iterableTypes';
 export const iterableClient: IterableClient = {
   initialize(apiKey: string, { authHandler, autoPushRegistration, urlHandler }: IterableSetup) {
     const config = new IterableConfig();
-    config.authHandler = authHandler;
+    // The SDK only logs a rejected handler and keeps each request waiting for a
+    // token until its own timeout; "no token" answers it at once.
+    config.authHandler = () => authHandler().catch(() => null);
     config.autoPushRegistration = autoPushRegistration;
     config.urlHandler = (url: string) => {
       urlHandler(url);

@@ -61,8 +61,11 @@ describe('Iterable token handler', () => {
     expect((claims.exp as number) - (claims.iat as number)).toBe(3600);
   });
 
-  it('fails, and gives no token, without a signing secret', async () => {
-    await expect(iterableAuthToken('')).rejects.toThrow();
+  it.each([
+    ['an empty secret', ''],
+    ['no secret', undefined],
+  ])('fails with "no token", and gives no token, with %s', async (_name, secret) => {
+    await expect(iterableAuthToken(secret)).rejects.toThrow('no token');
   });
 });
 

@@ -30,6 +30,8 @@ export async function iterableIdentity(record: SessionRecord): Promise<IterableI
  * store, so a token asked for right after a logout carries the device id.
  */
 export async function iterableAuthToken(secret: string | undefined): Promise<string> {
+  // Nothing to sign with: no need to read the session first.
+  if (!secret) throw new Error('no token');
   const identity = await iterableIdentity(await loadSessionData());
   const token = await generateIterableJwt(identity, secret);
   if (!token) throw new Error('no token');
