@@ -4,9 +4,10 @@ import 'expo';
 import { AppRegistry } from 'react-native';
 
 import { firebaseConfigured } from './platform/firebase';
+import { notificationLaunch } from './platform/localNotifications';
 import { messaging } from './platform/messaging';
 import { startHost } from './platform/host';
-import { backgroundHandler } from './services/push';
+import { backgroundHandler, notificationPressedInBackground } from './services/push';
 import { EntryView } from './shell/EntryView';
 import { HostEntryView } from './shell/hostEntry';
 import { log } from './shell/log';
@@ -21,6 +22,8 @@ if (!firebaseConfigured()) log('Firebase is not configured: push and analytics a
 messaging.setBackgroundMessageHandler(async (message) => {
   await backgroundHandler(message);
 });
+// Taps on a notification the app showed, made after the reader left or closed it.
+notificationLaunch.onBackgroundPress(notificationPressedInBackground);
 
 // The over-the-air update service checks for and applies updates at launch
 // under its default policy; it needs no wrapper around the root view.

@@ -29,6 +29,15 @@ function dataOf(notification: Notification | undefined): NotificationData {
   return data;
 }
 
+function pressOf(notification: Notification | undefined): PressedNotification {
+  return {
+    id: notification?.id,
+    title: notification?.title,
+    body: notification?.body,
+    data: dataOf(notification),
+  };
+}
+
 export const localNotifications = {
   async createChannel({ id, name, description }: NotificationChannel): Promise<void> {
     // High importance is what makes the channel's notifications pop up on Android 8+.
@@ -57,13 +66,25 @@ export const localNotifications = {
   /** Taps on a notification while the app is in the foreground. */
   onForegroundPress(handler: (notification: PressedNotification) => void): () => void {
     return notifee.onForegroundEvent(({ type, detail }) => {
-      if (type !== EventType.PRESS) return;
-      const { notification } = detail;
-      handler({ title: notification?.title, body: notification?.body, data: dataOf(notification) });
+      if (type === EventType.PRESS) handler(pressOf(detail.notification));
     });
   },
 
   async setBadgeCount(count: number): Promise<void> {
     await notifee.setBadgeCount(count);
+  },
+};
+
+/** Taps that happen while the app is not in the foreground, or that start it. */
+export const notificationLaunch = {
+  async getLaunchingPress(): Promise<PressedNotification | null> {
+    const initial = await notifee.getInitialNotification();
+    return initial ? pressOf(initial.notification) : null;
+  },
+  /** Registered when the app is loaded: Android reports these to a headless task. */
+  onBackgroundPress(handler: (notification: PressedNotification) => void): void {
+    notifee.onBackgroundEvent(async ({ type, detail }) => {
+      if (type === EventType.PRESS) handler(pressOf(detail.notification));
+    });
   },
 };

@@ -103,3 +103,11 @@ export const localNotifications = {
     return Promise.resolve();
   },
 };
+
+/** A page is never started by a notification and has no background. */
+export const notificationLaunch = {
+  async getLaunchingPress(): Promise<PressedNotification | null> {
+    return null;
+  },
+  onBackgroundPress(_handler: (notification: PressedNotification) => void): void {},
+};

@@ -10,6 +10,12 @@ export type LocalNotification = {
   android?: { channelId: string; smallIcon: string; bigPicture?: string; priority: 'high' };
 };
 
-export type PressedNotification = { title?: string; body?: string; data: NotificationData };
+export type PressedNotification = {
+  /** The shown notification's id, the same for every event that reports one tap. */
+  id?: string;
+  title?: string;
+  body?: string;
+  data: NotificationData;
+};
 
 export type NotificationChannel = { id: string; name: string; description: string };

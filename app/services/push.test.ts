@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fakeDevice } from '../jest/fakes';
-import { fakeLocalNotifications } from '../jest/fakes/localNotifications';
+import { fakeLocalNotifications, fakeNotificationLaunch } from '../jest/fakes/localNotifications';
 import { fakeMessaging, fakePermission } from '../jest/fakes/messaging';
 import { logLines } from '../jest/logLines';
 import type { PlatformName } from '../platform/types';
@@ -242,6 +242,58 @@ describe('init', () => {
     expect(consoleLog).toHaveBeenCalledWith(
       'Notification permission request failed permission request failed',
     );
+  });
+});
+
+describe('notifications tapped after the app left the foreground', () => {
+  const PRESSED = {
+    id: 'local-1',
+    title: 'Bridge closed',
+    body: 'Repairs start today',
+    data: { notificationId: 'n1', link: STORY },
+  };
+  beforeEach(() => fakeNotificationLaunch.reset());
+
+  it('opens the article of the notification whose tap launched the app', async () => {
+    fakeNotificationLaunch.launchingPress = PRESSED;
+    const opened: string[] = [];
+    await push.openLaunchingNotification(({ url }) => opened.push(url));
+    expect(opened).toEqual([STORY]);
+  });
+
+  it('opens nothing when the app was not launched by a tap', async () => {
+    const opened: string[] = [];
+    await push.openLaunchingNotification(({ url }) => opened.push(url));
+    expect(opened).toEqual([]);
+  });
+
+  it('keeps a tap made while the app was in the background until the root can open it', () => {
+    // A fresh run: no root has set push up yet.
+    let fresh: typeof push | undefined;
+    jest.isolateModules(() => {
+      fresh = require('./push');
+    });
+    const opened: string[] = [];
+    fresh!.notificationPressedInBackground({ ...PRESSED, id: 'local-2' });
+    expect(opened).toEqual([]);
+    fresh!.init(({ url }) => opened.push(url));
+    expect(opened).toEqual([STORY]);
+    fresh!.notificationPressedInBackground({
+      ...PRESSED,
+      id: 'local-3',
+      data: { link: 'https://www.example.com/b.html' },
+    });
+    expect(opened).toEqual([STORY, 'https://www.example.com/b.html']);
+  });
+
+  it('opens one tap once, however many events report it', async () => {
+    const opened: string[] = [];
+    push.init(({ url }) => opened.push(url));
+    const once = { ...PRESSED, id: 'local-4' };
+    fakeNotificationLaunch.launchingPress = once;
+    push.notificationPressedInBackground(once);
+    await push.openLaunchingNotification(({ url }) => opened.push(url));
+    expect(opened).toEqual([STORY]);
   });
 });
 

@@ -1,5 +1,9 @@
 import { describeDevice } from '../platform/deviceInfo';
-import { localNotifications } from '../platform/localNotifications';
+import {
+  localNotifications,
+  notificationLaunch,
+  type PressedNotification,
+} from '../platform/localNotifications';
 import { messaging, type RemoteMessage } from '../platform/messaging';
 import { log } from '../shell/log';
 import { gaEvent } from './analytics';
@@ -34,6 +38,35 @@ async function quietly(what: string, task: () => unknown): Promise<void> {
 let permissionRequested = false;
 let stopForegroundPresses: (() => void) | null = null;
 
+// Taps on notifications the app showed. Those made while the app was in the
+// background or closed arrive before (or without) a root to open them.
+let openHandler: OpenUrlHandler | null = null;
+const waitingPresses: PressedNotification[] = [];
+const openedPresses = new Set<string>();
+
+function openPressed({ id, title, body, data }: PressedNotification, onOpen: OpenUrlHandler): void {
+  // The launching tap may also come as a background event: one tap opens once.
+  if (id) {
+    if (openedPresses.has(id)) return;
+    openedPresses.add(id);
+  }
+  void handleNotificationOpen({ notification: { title, body }, data }, onOpen);
+}
+
+/** Registered at load: a tap made while the app was not in the foreground. */
+export function notificationPressedInBackground(notification: PressedNotification): void {
+  if (openHandler) openPressed(notification, openHandler);
+  else waitingPresses.push(notification);
+}
+
+/** The notification (shown by the app) whose tap launched it, if any. */
+export async function openLaunchingNotification(onOpen: OpenUrlHandler): Promise<void> {
+  await quietly('Launching notification unavailable', async () => {
+    const pressed = await notificationLaunch.getLaunchingPress();
+    if (pressed) openPressed(pressed, onOpen);
+  });
+}
+
 /** Push set-up at root-container construction; notifications opened in the foreground go to `onOpen`. */
 export function init(onOpen: OpenUrlHandler): void {
   // Asked once per run, whatever the answer.
@@ -50,12 +83,14 @@ export function init(onOpen: OpenUrlHandler): void {
   stopForegroundPresses?.();
   stopForegroundPresses = null;
   try {
-    stopForegroundPresses = localNotifications.onForegroundPress(({ title, body, data }) => {
-      void handleNotificationOpen({ notification: { title, body }, data }, onOpen);
-    });
+    stopForegroundPresses = localNotifications.onForegroundPress((pressed) =>
+      openPressed(pressed, onOpen),
+    );
   } catch (error) {
     log('Notification events unavailable', error);
   }
+  openHandler = onOpen;
+  for (const pressed of waitingPresses.splice(0)) openPressed(pressed, onOpen);
 }
 
 /** A notification was opened: its link becomes a deep link, and the opening is reported. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeConnectivity, fakeLinks, fakeMessaging, fakeStorage, fakeWindow } from '../jest/fakes';
+import { fakeNotificationLaunch } from '../jest/fakes/localNotifications';
 import { logLines } from '../jest/logLines';
 import { renderWithStore } from '../jest/renderWithStore';
 import * as feedLoader from '../content/feedLoader';
@@ -201,6 +202,25 @@ describe('every update', () => {
     expect(serverCom).not.toHaveBeenCalled();
     expect(topic).not.toHaveBeenCalled();
     expect(fakeStorage.data.has('@GA_ID:key')).toBe(true);
+  });
+});
+
+describe('notifications', () => {
+  it('opens the article of a notification it showed whose tap launched the app', async () => {
+    const STORY = 'https://www.paper.example/news/story-4817230.html';
+    fakeNotificationLaunch.launchingPress = {
+      id: 'local-9',
+      title: 'Bridge closed',
+      data: { notificationId: 'n9', link: STORY },
+    };
+    const t = start();
+    // Not in the loaded feeds: it is looked up by its address.
+    await waitFor(() =>
+      expect(t.requested).toContain(
+        `https://cms.example/api/search?article=${encodeURIComponent(STORY)}`,
+      ),
+    );
+    fakeNotificationLaunch.reset();
   });
 });
 

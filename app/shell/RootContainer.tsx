@@ -136,6 +136,8 @@ export function RootContainer({ configProps }: Props) {
         .getInitialNotification()
         .then((message) => push.handleNotificationOpen(message, _handleOpenURL))
         .catch(() => undefined);
+      // A notification the app itself showed may have launched it too.
+      void push.openLaunchingNotification(_handleOpenURL);
       stops.push(messaging.onMessage((message) => push.foregroundHandler(message)));
       dispatch(setTwitterKeys(configProps.twitterKeys));
       stops.push(subscribeConnectivity(connectivityCheck));

@@ -52,3 +52,26 @@ export const localNotifications = {
     fakeLocalNotifications.badges.push(count);
   },
 };
+
+type BackgroundPressHandler = (notification: PressedNotification) => void;
+let backgroundPressHandler: BackgroundPressHandler | null = null;
+
+/** Plays the notification whose tap launched the app, and taps while it was in the background. */
+export const fakeNotificationLaunch = {
+  launchingPress: null as PressedNotification | null,
+  pressInBackground(notification: PressedNotification) {
+    backgroundPressHandler?.(notification);
+  },
+  reset() {
+    this.launchingPress = null;
+  },
+};
+
+export const notificationLaunch = {
+  async getLaunchingPress(): Promise<PressedNotification | null> {
+    return fakeNotificationLaunch.launchingPress;
+  },
+  onBackgroundPress(handler: BackgroundPressHandler): void {
+    backgroundPressHandler = handler;
+  },
+};
