@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingView } from '../browse/chrome/LoadingView';
 import type { ArticleRecord, SectionRecord } from '../content/records';
 import { isRecord } from '../content/records';
-import { runAfterInteractions } from '../platform/deferral';
+import { runAfterTransition } from '../platform/deferralTransition';
 import { Constants } from '../shell/appConstants';
 import { ARTICLE } from '../shell/constants';
 import type { HomeStackParams } from '../shell/navigation/routes';
@@ -55,10 +55,11 @@ export function ArticleScreen({ navigation, route }: Props) {
     if (article === null && navigation.canGoBack()) navigation.goBack();
   }, [article, navigation]);
 
+  // The body and recommendations are built once the opening animation is over.
   useEffect(() => {
-    const handle = runAfterInteractions(() => setReady(true));
+    const handle = runAfterTransition(navigation, () => setReady(true));
     return () => handle.cancel();
-  }, []);
+  }, [navigation]);
 
   useEffect(() => {
     dispatch(setShareData(shareRef.current));

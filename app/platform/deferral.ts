@@ -1,13 +1,12 @@
-import { InteractionManager } from 'react-native';
-
 /** A deferred task that can be cancelled before it runs. */
 export type DeferredHandle = { cancel: () => void };
 
-/**
- * Runs work once running animations and touches have finished. This module owns
- * the choice of mechanism, so the deprecated InteractionManager stays in one place.
- */
+// React Native 0.85's InteractionManager is a deprecated stub that runs tasks at
+// once; the idle callback waits for a frame in which the JS thread has nothing to do.
+const IDLE_CAP_MS = 500;
+
+/** Runs work at the first idle moment, after the running frame's work. */
 export function runAfterInteractions(task: () => void): DeferredHandle {
-  const handle = InteractionManager.runAfterInteractions(task);
-  return { cancel: () => handle.cancel() };
+  const id = requestIdleCallback(() => task(), { timeout: IDLE_CAP_MS });
+  return { cancel: () => cancelIdleCallback(id) };
 }
