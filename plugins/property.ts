@@ -85,7 +85,10 @@ export function resolveValue(value: string, env: Record<string, string | undefin
 }
 
 /** Checks a parsed property.json and resolves its "env:" values. */
-export function parseProperty(raw: unknown, env: Record<string, string | undefined>): PropertyDescription {
+export function parseProperty(
+  raw: unknown,
+  env: Record<string, string | undefined>,
+): PropertyDescription {
   const source = record(raw, 'property');
   const android = record(source.android, 'android');
   const ios = record(source.ios, 'ios');
@@ -156,7 +159,11 @@ export function parseProperty(raw: unknown, env: Record<string, string | undefin
 export type LoadedProperty = { name: string; dir: string; property: PropertyDescription };
 
 /** Reads properties/<name>/property.json and checks that the files it names exist. */
-export function loadProperty(root: string, name: string, env: Record<string, string | undefined>): LoadedProperty {
+export function loadProperty(
+  root: string,
+  name: string,
+  env: Record<string, string | undefined>,
+): LoadedProperty {
   if (!/^[a-z0-9-]+$/.test(name)) throw new PropertyError(`Unknown property name: ${name}`);
   const dir = join(root, 'properties', name);
   const file = join(dir, 'property.json');
