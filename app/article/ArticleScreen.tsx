@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingView } from '../browse/chrome/LoadingView';
 import type { ArticleRecord, SectionRecord } from '../content/records';
 import { isRecord } from '../content/records';
-import { runAfterTransition } from '../platform/deferralTransition';
+import { runAfterTransition } from '../platform/deferral';
 import { Constants } from '../shell/appConstants';
 import { ARTICLE } from '../shell/constants';
 import type { HomeStackParams } from '../shell/navigation/routes';

@@ -121,6 +121,10 @@ export const deferralModule = {
     fakeDeferral.pending.push(entry);
     return { cancel: () => (entry.cancelled = true) };
   },
+  /** Tests decide when a screen is ready, as for any deferred step. */
+  runAfterTransition(_navigation: unknown, task: () => void) {
+    return deferralModule.runAfterInteractions(task);
+  },
 };
 
 export const fakeDevice: { description: DeviceDescription; uniqueId: string } = {

@@ -1,6 +1,10 @@
 // Browser stand-in for the after-interactions deferral: the next idle period
 // (a short timeout where the browser has no idle callbacks).
 
+import { afterTransition, type TransitionEvents } from './deferralTransition';
+
+export type { TransitionEvents };
+
 export type DeferredHandle = { cancel: () => void };
 
 export function runAfterInteractions(task: () => void): DeferredHandle {
@@ -11,4 +15,12 @@ export function runAfterInteractions(task: () => void): DeferredHandle {
   }
   const id = setTimeout(task, 0);
   return { cancel: () => clearTimeout(id) };
+}
+
+/**
+ * Runs work once the screen's opening transition has ended, or at the first
+ * idle moment on a screen that opens without one.
+ */
+export function runAfterTransition(navigation: TransitionEvents, task: () => void): DeferredHandle {
+  return afterTransition(navigation, task, runAfterInteractions);
 }

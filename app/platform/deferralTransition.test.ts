@@ -1,5 +1,9 @@
-import { fakeDeferral } from '../jest/fakes';
-import { runAfterTransition, TRANSITION_CAP_MS, type TransitionEvents } from './deferralTransition';
+import { deferralModule, fakeDeferral } from '../jest/fakes';
+import { afterTransition, TRANSITION_CAP_MS, type TransitionEvents } from './deferralTransition';
+
+// The idle step is the recording fake, run when the test says so.
+const runAfterTransition = (navigation: TransitionEvents, task: () => void) =>
+  afterTransition(navigation, task, deferralModule.runAfterInteractions);
 
 type Listener = (event: { data?: { closing?: boolean } }) => void;
 
@@ -20,7 +24,7 @@ function screenNavigation() {
   return { navigation, emit, count };
 }
 
-describe('runAfterTransition', () => {
+describe('afterTransition', () => {
   beforeEach(() => {
     fakeDeferral.autoRun = false;
   });

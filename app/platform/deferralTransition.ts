@@ -1,6 +1,7 @@
-// Waiting for a screen's opening transition, for both platforms: the stack
-// navigator reports it on the screen's navigation object.
-import { runAfterInteractions, type DeferredHandle } from './deferral';
+// Waiting for a screen's opening transition, shared by both platforms' deferral:
+// the stack navigator reports it on the screen's navigation object.
+
+type DeferredHandle = { cancel: () => void };
 
 type TransitionEvent = { data?: { closing?: boolean } };
 
@@ -19,7 +20,11 @@ export const TRANSITION_CAP_MS = 1000;
  * Runs work once the screen's opening transition has ended; a screen that
  * opens without one (a tab's first screen) runs it at the first idle moment.
  */
-export function runAfterTransition(navigation: TransitionEvents, task: () => void): DeferredHandle {
+export function afterTransition(
+  navigation: TransitionEvents,
+  task: () => void,
+  runWhenIdle: (task: () => void) => DeferredHandle,
+): DeferredHandle {
   let done = false;
   let opening = false;
   const stops: (() => void)[] = [];
@@ -41,7 +46,7 @@ export function runAfterTransition(navigation: TransitionEvents, task: () => voi
     }),
   );
   // The navigator starts the animation as the screen mounts, before the first idle moment.
-  const idle = runAfterInteractions(() => {
+  const idle = runWhenIdle(() => {
     if (!opening) finish();
   });
   const cap = setTimeout(finish, TRANSITION_CAP_MS);
