@@ -56,7 +56,23 @@ test.describe('settings', () => {
     const slider = page.getByTestId('article-text-size-slider');
     await expect(slider).toBeVisible();
     await expect(slider).toHaveAttribute('aria-label', 'Article Text Size');
-    await expect(page.getByTestId('app-version')).toContainText('App Version: ');
+    // No over-the-air update runs in the browser: the version alone.
+    await expect(page.getByTestId('app-version')).toHaveText(/^App Version: \d+\.\d+\.\d+$/);
+  });
+
+  test('a legal page whose address the build leaves empty has no row', async ({ page }) => {
+    await page.route('**/launch-settings.json', async (route) => {
+      const response = await route.fetch();
+      const settings = await response.json();
+      await route.fulfill({
+        response,
+        json: { ...settings, buildSettings: { ...settings.buildSettings, cookiePolicyUrl: '' } },
+      });
+    });
+    await openSettings(page);
+    await expect(page.getByTestId('settings-row-privacy-policy')).toBeVisible();
+    await expect(page.getByTestId('settings-row-cookie-policy')).toHaveCount(0);
+    await expect(page.getByTestId('settings-row-terms-of-use')).toBeVisible();
   });
 
   test('the slider at the right end makes text larger, and the size stays after a reload', async ({
