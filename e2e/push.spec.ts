@@ -68,6 +68,27 @@ test.describe('push notifications', () => {
     expect((await requestLog()).filter((r) => r.url.startsWith('/api/search'))).toEqual([]);
   });
 
+  test('a message without title or text shows no empty banner', async ({
+    page,
+    request,
+    runId,
+  }) => {
+    const story = await topStory(request);
+    await openHome(page);
+    await pushToPage(request, runId, { data: { notificationId: 'silent-1', link: story.link } });
+    await pushToPage(request, runId, {
+      notification: { title: '', body: ' ' },
+      data: { notificationId: 'blank-1', link: story.link },
+    });
+    await pushToPage(request, runId, {
+      notification: { title: 'After the silent ones', body: 'z' },
+      data: {},
+    });
+    // Messages arrive in order, so once the last shows the first two were dropped.
+    await expect(page.getByTestId('push-banner')).toHaveCount(1);
+    await expect(page.getByTestId('push-banner')).toContainText('After the silent ones');
+  });
+
   test('an Iterable message with an unreadable itbl text shows no banner', async ({
     page,
     request,

@@ -114,6 +114,25 @@ describe('handleNotificationOpen', () => {
 });
 
 describe('foregroundHandler', () => {
+  it.each([
+    ['android', 'no notification', {}],
+    ['ios', 'no notification', {}],
+    ['android', 'an empty title and body', { notification: { title: ' ', body: '' } }],
+    ['ios', 'an empty title and body', { notification: { title: '', body: '  ' } }],
+  ] as const)('on %s shows nothing for a message with %s', async (name, _case, text) => {
+    onPlatform(name);
+    await push.foregroundHandler({ ...text, data: { notificationId: 'n2', link: STORY } });
+    expect(fakeLocalNotifications.displayed).toEqual([]);
+    expect(fakeLocalNotifications.badges).toEqual([]);
+    expect(logLines).toContain('Push message without text not shown');
+  });
+
+  it('shows a message that has a body but no title', async () => {
+    onPlatform('android');
+    await push.foregroundHandler({ notification: { body: 'Repairs start today' }, data: {} });
+    expect(fakeLocalNotifications.displayed).toHaveLength(1);
+  });
+
   it('on Android reports the arrival and shows the own-server picture on the news channel', async () => {
     onPlatform('android');
     await push.foregroundHandler(OWN);

@@ -109,11 +109,21 @@ export async function handleNotificationOpen(
   });
 }
 
+const hasText = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+
+/** A banner with neither title nor text would be an empty box. */
+function shownWithText(message: RemoteMessage): boolean {
+  if (hasText(message.notification?.title) || hasText(message.notification?.body)) return true;
+  log('Push message without text not shown');
+  return false;
+}
+
 /** A message arrived while the app is in the foreground: it is shown as a local notification. */
 export async function foregroundHandler(message: RemoteMessage): Promise<void> {
   const platform = currentPlatform();
   const facts = describeMessage(message, platform);
   if (platform === 'ios') {
+    if (!shownWithText(message)) return;
     await quietly('Badge update failed', () => localNotifications.setBadgeCount(1));
     const id = message.data?.notificationId;
     await quietly('Local notification failed', () =>
@@ -133,6 +143,7 @@ export async function foregroundHandler(message: RemoteMessage): Promise<void> {
   void quietly('Notification receive report failed', () =>
     gaEvent(NOTIFICATION_EVENT_CATEGORY, 'receive', facts.label),
   );
+  if (!shownWithText(message)) return;
   await quietly('Local notification failed', () =>
     localNotifications.displayNotification({
       title: message.notification?.title,
