@@ -89,6 +89,23 @@ test.describe('push notifications', () => {
     await expect(page.getByTestId('push-banner')).toContainText('After the silent ones');
   });
 
+  test('a burst of messages shows only the newest few banners', async ({
+    page,
+    request,
+    runId,
+  }) => {
+    await openHome(page);
+    for (let i = 1; i <= 6; i++) {
+      await pushToPage(request, runId, {
+        notification: { title: `Burst ${i}`, body: 'b' },
+        data: {},
+      });
+    }
+    await expect(page.getByTestId('push-banner').last()).toContainText('Burst 6');
+    await expect(page.getByTestId('push-banner')).toHaveCount(3);
+    await expect(page.getByTestId('push-banner').first()).toContainText('Burst 4');
+  });
+
   test('an Iterable message with an unreadable itbl text shows no banner', async ({
     page,
     request,

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { BANNER_TIMEOUT_MS, localNotifications } from './localNotifications.web';
+import { BANNER_TIMEOUT_MS, localNotifications, MAX_BANNERS } from './localNotifications.web';
 
 const banners = () => Array.from(document.querySelectorAll('[data-testid="push-banner"]'));
 
@@ -30,6 +30,18 @@ describe('browser notification banner', () => {
     });
     expect(banners()).toHaveLength(0);
     stop();
+  });
+
+  it('keeps only the newest few banners when many pushes arrive at once', async () => {
+    for (let i = 1; i <= 300; i++) {
+      await localNotifications.displayNotification({ title: `Story ${i}`, body: 'b' });
+    }
+    expect(MAX_BANNERS).toBe(3);
+    expect(banners().map((b) => b.querySelector('strong')?.textContent)).toEqual([
+      'Story 298',
+      'Story 299',
+      'Story 300',
+    ]);
   });
 
   it('shows message texts as text, never as markup', async () => {

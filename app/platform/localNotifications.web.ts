@@ -17,6 +17,8 @@ export type {
 } from './localNotificationsTypes';
 
 export const BANNER_TIMEOUT_MS = 8000;
+/** A burst of pushes shows its newest few; older banners make room. */
+export const MAX_BANNERS = 3;
 const HOST_ID = 'push-banner-host';
 
 type PressHandler = (notification: PressedNotification) => void;
@@ -84,7 +86,9 @@ function showBanner(notification: LocalNotification): void {
     };
     for (const handler of [...pressHandlers]) handler(pressed);
   });
-  bannerHost().appendChild(banner);
+  const host = bannerHost();
+  host.appendChild(banner);
+  while (host.children.length > MAX_BANNERS) host.firstElementChild?.remove();
 }
 
 export const localNotifications = {
