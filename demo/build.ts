@@ -4,7 +4,7 @@ import { mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '..');
-const CONFIG_FILES = ['app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+const CONFIG_FILES = ['app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
 
 function mtime(path: string): number {
   try {
@@ -36,6 +36,9 @@ export function needsWebBuild(root = ROOT): boolean {
   const newest = Math.max(
     newestUnder(join(root, 'app')),
     newestUnder(join(root, 'public')),
+    // The app config is made from these.
+    newestUnder(join(root, 'plugins')),
+    newestUnder(join(root, 'properties')),
     ...CONFIG_FILES.map((f) => mtime(join(root, f))),
   );
   return newest > built;
