@@ -1,4 +1,8 @@
-import { hostLaunchSettings } from './hostEntry';
+import { render, waitFor } from '@testing-library/react-native';
+
+import { Constants } from './appConstants';
+import { EntryView } from './EntryView';
+import { HostEntryView, hostLaunchSettings } from './hostEntry';
 
 const BUILD = {
   baseUrl: 'https://content.example',
@@ -33,5 +37,24 @@ describe('hostLaunchSettings', () => {
 
   it('keeps only texts', () => {
     expect(hostLaunchSettings({}, { baseUrl: 42, scheme: 'ok' })).toEqual({ scheme: 'ok' });
+  });
+});
+
+describe('HostEntryView', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('starts the app with the launch settings of the app config when the host passes none', async () => {
+    const appConfig =
+      jest.requireMock<typeof import('../platform/appConfig')>('../platform/appConfig');
+    jest.spyOn(appConfig, 'appConfigExtra').mockReturnValue({ launchSettings: BUILD });
+    const screen = render(<HostEntryView />);
+    expect(screen.UNSAFE_getByType(EntryView).props).toEqual({
+      baseUrl: 'https://content.example',
+      configSource: 'https://content.example/config.json',
+      iterableApiKey: 'build-key',
+      scheme: 'buildscheme',
+    });
+    await waitFor(() => expect(Constants.SCHEME).toBe('buildscheme'));
+    screen.unmount();
   });
 });
