@@ -350,3 +350,53 @@ describe('GA4 names', () => {
     });
   });
 });
+
+describe('nothing identifies the reader before analytics consent', () => {
+  let tracker: Tracker;
+  let stops: (() => void)[] = [];
+  beforeEach(() => {
+    tracker = createTracker();
+  });
+  afterEach(() => {
+    for (const stop of stops) stop();
+    stops = [];
+  });
+
+  it('sends no user id and no defaults while analytics are refused, and sets them once allowed', async () => {
+    consent(false, true);
+    stops.push(await tracker.start());
+    await Promise.all([tracker.gaView('Home'), tracker.gaEvent('c', 'a'), tracker.gaError('e')]);
+    expect(fakeAnalytics.userIds).toEqual([]);
+    expect(fakeAnalytics.defaultParams).toEqual([]);
+    expect(fakeAnalytics.collection).toEqual([false]);
+    // BlueConic still hears of the view with consent to personalisation.
+    expect(pageViews()).toEqual(['Home']);
+
+    consent(true, true);
+    await tracker.gaView('Home');
+    expect(fakeAnalytics.collection).toEqual([false, true]);
+    expect(fakeAnalytics.userIds).toEqual([fakeDevice.uniqueId]);
+    expect(fakeAnalytics.defaultParams).toHaveLength(1);
+  });
+
+  it('collection follows choices the reader saves', async () => {
+    const { fakeOsano } = require('../jest/fakes/osano') as typeof import('../jest/fakes/osano');
+    jest.restoreAllMocks();
+    fakeStorage.data.set('osanoToggle', 'true');
+    jest.spyOn(consentManager, 'isOn').mockResolvedValue(true);
+    fakeOsano.consented = true;
+    fakeOsano.categories = ['ANALYTICS'];
+    consentManager.resetValues();
+    await consentManager.configure();
+    stops.push(await tracker.start());
+    await tracker.gaView('Home');
+    expect(fakeAnalytics.collection).toEqual([false, true]);
+
+    fakeOsano.saveChoices([]);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(fakeAnalytics.collection).toEqual([false, true, false]);
+    await tracker.gaView('Section');
+    expect(fakeAnalytics.screenViews.map((v) => v.screen_name)).toEqual(['Home']);
+    expect(fakeAnalytics.breadcrumbs).toEqual(['Home']);
+  });
+});

@@ -39,6 +39,11 @@ export type ConsentManager = {
   hasConsented(): boolean | undefined;
   /** A BlueConic profile write, made only with consent to personalisation. */
   addProfileValue(name: string, value: string): Promise<void>;
+  /**
+   * Calls `listener` with the new values each time the reader saves choices,
+   * once they are cached and published; returns the unsubscribe.
+   */
+  onChange(listener: (values: ConsentValues) => void): () => void;
 };
 
 /** A consent manager with its own state; the app uses the shared `consentManager`. */
@@ -46,9 +51,43 @@ export function createConsentManager(): ConsentManager {
   let consentValues: ConsentValues | undefined;
   let consented: boolean | undefined;
   let on: Promise<boolean> | undefined;
+  // Bumped whenever the cache is dropped, so an answer asked for before that is never cached.
+  let generation = 0;
+  let stopWatching: (() => void) | null = null;
+  const listeners = new Set<(values: ConsentValues) => void>();
+
+  const forget = () => {
+    consentValues = undefined;
+    generation += 1;
+  };
+
+  // A saved choice counts at once: every cached value goes, the values are asked
+  // anew and published, and every consumer hears of them.
+  const choicesSaved = async () => {
+    forget();
+    const values = await manager.getConsentValues();
+    for (const listener of [...listeners]) {
+      try {
+        listener({ ...values });
+      } catch (error) {
+        log('Consent change listener failed', error);
+      }
+    }
+  };
+
+  const watchChoices = (again: boolean) => {
+    if (stopWatching && !again) return;
+    stopWatching?.();
+    try {
+      stopWatching = consentSdk.onChoicesSaved(() => void choicesSaved());
+    } catch (error) {
+      log('Consent SDK choices cannot be followed', error);
+    }
+  };
 
   const manager: ConsentManager = {
     async configure() {
+      watchChoices(true);
       try {
         await consentSdk.configure();
         consented = (await consentSdk.hasConsented()) === true;
@@ -71,6 +110,7 @@ export function createConsentManager(): ConsentManager {
     async getConsentValues() {
       let categories: string[] = [];
       let sdkConsented = false;
+      const asked = generation;
       const switchOn = await manager.isOn();
       if (consentValues) return { ...consentValues };
       if (switchOn) {
@@ -86,6 +126,8 @@ export function createConsentManager(): ConsentManager {
           categories = [];
         }
       }
+      // Choices saved while this answer was on its way made it stale: ask again.
+      if (asked !== generation) return manager.getConsentValues();
       if (!sdkConsented) return computeConsentValues(categories, { switchOn, consented });
 
       consented = true;
@@ -116,11 +158,12 @@ export function createConsentManager(): ConsentManager {
     },
 
     showUI() {
+      watchChoices(false);
       consentSdk.showUI();
     },
 
     resetValues() {
-      consentValues = undefined;
+      forget();
     },
 
     hasConsented() {
@@ -130,6 +173,13 @@ export function createConsentManager(): ConsentManager {
     async addProfileValue(name, value) {
       const { personalizationConsent } = await manager.getConsentValues();
       if (personalizationConsent) blueconicClient.addProfileValue(name, value);
+    },
+
+    onChange(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
   };
   return manager;
