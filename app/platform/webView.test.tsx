@@ -67,7 +67,7 @@ describe('browser web view', () => {
 
   it.each([
     ['an outside page', 'https://embed.example/x'],
-    ['a page of the app\'s own origin', 'http://localhost/pages/about.html'],
+    ["a page of the app's own origin", 'http://localhost/pages/about.html'],
   ])('runs %s in an opaque origin, whatever it navigates to', (_name, uri) => {
     render(<BrowserWebView source={{ uri }} title="Embed" />);
     expect(frame()).toMatchObject({
