@@ -89,9 +89,7 @@ test('a decline saved while a push arrives counts at once: nothing more is colle
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => stored(page, 'IABUSPrivacy_String')).toBe('1YNY');
   await page.getByTestId('tab-home').click();
-  await expect
-    .poll(async () => kinds(await collected(request, runId)))
-    .toContain('screen_view');
+  await expect.poll(async () => kinds(await collected(request, runId))).toContain('screen_view');
 
   dialog = await openDialog(page);
   await pushToPage(request, runId, {
