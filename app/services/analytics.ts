@@ -74,8 +74,23 @@ const RESERVED_EVENT_PREFIXES = ['firebase_', 'google_', 'ga_'];
 /** The GA4 parameter that carries a custom dimension. */
 export const dimensionParam = (dimension: number | string): string => `dimension${dimension}`;
 
+// What identifies an article sits at the ends of a value: a notification id
+// before the address, the article id at the end of the address. A value too
+// long loses its middle instead.
+const CUT_HEAD = 40;
+const CUT_MARK = '…';
+const CUT_TAIL = MAX_PARAM_LENGTH - CUT_HEAD - CUT_MARK.length;
+
+export function cutParam(value: string): string {
+  if (value.length <= MAX_PARAM_LENGTH) return value;
+  // By code point, so a character outside the basic plane is never split.
+  const chars = Array.from(value);
+  if (chars.length <= MAX_PARAM_LENGTH) return value;
+  return chars.slice(0, CUT_HEAD).join('') + CUT_MARK + chars.slice(-CUT_TAIL).join('');
+}
+
 function paramValue(value: unknown): string | number | undefined {
-  if (typeof value === 'string') return value.slice(0, MAX_PARAM_LENGTH);
+  if (typeof value === 'string') return cutParam(value);
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   return undefined;
 }
