@@ -24,8 +24,8 @@ function load() {
 }
 
 describe('without the host modules', () => {
-  it('the consent SDK answers "not consented" and "nothing granted"; the rest does nothing', async () => {
-    const { consentSdk, comScoreSdk, appPreferences } = load();
+  it('the consent SDK answers "not consented" and "nothing granted"; comScore does nothing', async () => {
+    const { consentSdk, comScoreSdk } = load();
     await expect(consentSdk.configure()).resolves.toBeUndefined();
     await expect(consentSdk.hasConsented()).resolves.toBe(false);
     await expect(consentSdk.getGrantedCategories()).resolves.toEqual([]);
@@ -35,8 +35,13 @@ describe('without the host modules', () => {
       comScoreSdk.removeConsent();
       comScoreSdk.grantConsent();
     }).not.toThrow();
-    await expect(appPreferences.setString('IABUSPrivacy_String', '1YNN')).resolves.toBeUndefined();
-    await expect(appPreferences.setBoolean('gad_rdp', true)).resolves.toBeUndefined();
+  });
+
+  it('writing the privacy keys fails, since the ad SDKs would never see them', async () => {
+    const { appPreferences } = load();
+    const missing = 'The host app has no AppPreferences module: the privacy keys are not written';
+    await expect(appPreferences.setString('IABUSPrivacy_String', '1YNN')).rejects.toThrow(missing);
+    await expect(appPreferences.setBoolean('gad_rdp', true)).rejects.toThrow(missing);
   });
 });
 

@@ -337,3 +337,18 @@ describe('choices saved in the consent screen', () => {
     expect(heard).toHaveLength(1);
   });
 });
+
+describe('a build whose host cannot keep the privacy keys', () => {
+  it('is reported once in the log and once to analytics, however often the string is published', async () => {
+    const analytics = require('./analytics') as typeof import('./analytics');
+    const reported = jest.spyOn(analytics, 'gaError').mockResolvedValue(undefined);
+    fakeAppPreferences.failing = true;
+    const manager = createConsentManager();
+    await manager.setPreferences('1YNN');
+    await manager.setPreferences('1YYY');
+    expect(
+      logLines.filter((l) => l.startsWith('Privacy preferences could not be written')),
+    ).toEqual(['Privacy preferences could not be written preferences unavailable']);
+    expect(reported.mock.calls).toEqual([['consent - setPreferences - preferences unavailable']]);
+  });
+});

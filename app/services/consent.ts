@@ -9,6 +9,7 @@ import { blueconicClient } from '../platform/blueconic';
 import { describeDevice } from '../platform/deviceInfo';
 import { consentSdk } from '../platform/osano';
 import { log } from '../shell/log';
+import { gaError } from './analytics';
 import {
   computeConsentValues,
   grantedCategories,
@@ -54,6 +55,8 @@ export function createConsentManager(): ConsentManager {
   // Bumped whenever the cache is dropped, so an answer asked for before that is never cached.
   let generation = 0;
   let stopWatching: (() => void) | null = null;
+  // A host that cannot keep the keys fails every write; one report says so.
+  const reportedWriteFailures = new Set<string>();
   const listeners = new Set<(values: ConsentValues) => void>();
 
   const forget = () => {
@@ -146,7 +149,12 @@ export function createConsentManager(): ConsentManager {
         await appPreferences.setString(US_PRIVACY_KEY, usPrivacy);
         await appPreferences.setBoolean(RESTRICTED_DATA_PROCESSING_KEY, true);
       } catch (error) {
-        log('Privacy preferences could not be written', error);
+        const reason = error instanceof Error ? error.message : String(error);
+        if (!reportedWriteFailures.has(reason)) {
+          reportedWriteFailures.add(reason);
+          log('Privacy preferences could not be written', error);
+          void gaError(`consent - setPreferences - ${reason}`);
+        }
       }
       if (describeDevice().platform === 'android') {
         try {
