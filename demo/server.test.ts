@@ -188,6 +188,15 @@ describe('property documents', () => {
     },
   );
 
+  it.each(['/pages/about.html', '/data/logo.png', '/pages/missing.html'])(
+    '%s comes with a sandbox policy, so the property document can never run as the app',
+    async (url) => {
+      const res = await get(url);
+      expect(res.headers['content-security-policy']).toBe('sandbox');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+
   it('answers a second configured origin with its own addresses', async () => {
     const res = await get('/launch-settings.json', { host: 'localhost:8091' });
     expect(res.json().configSource).toBe('http://localhost:8091/config.json');

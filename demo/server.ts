@@ -55,6 +55,8 @@ const SERVICE_PREFIXES = [
   '/__collector',
   '/_expo/',
 ];
+/** Sent with every property document served on the app's origin (pages, pictures). */
+export const PROPERTY_DOCUMENT_POLICY = 'sandbox';
 const SAFE_FILE = /^[A-Za-z0-9][A-Za-z0-9_.-]*$/;
 const PICTURE_NAME = /^([A-Za-z0-9_-]{1,80})-(\d{1,4})x(\d{1,4})\.png$/;
 
@@ -331,6 +333,10 @@ export function buildServer({
       if (!SAFE_FILE.test(file) || file.includes('..') || !allowed.includes(ext)) {
         return reply.code(400).send({ error: `Unsupported file name: ${file}` });
       }
+      // The property writes these documents, yet they share the app's origin: a
+      // sandbox policy gives each an opaque origin and no scripts, so none can act as the app.
+      reply.header('content-security-policy', PROPERTY_DOCUMENT_POLICY);
+      reply.header('x-content-type-options', 'nosniff');
       if (ext === 'html') {
         const text = await property.read(join(folder, file));
         if (text === null) return reply.code(404).send({ error: `${folder}/${file} not found` });
