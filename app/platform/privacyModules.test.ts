@@ -82,3 +82,24 @@ describe('with the host modules', () => {
     expect(prefs.setBoolean).toHaveBeenCalledWith('gad_rdp', true);
   });
 });
+
+describe('choices saved in the host SDK screen', () => {
+  it('reach the listener through the host module’s event, until unsubscribed', () => {
+    const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
+    modules.OsanoConsentManager = { addListener: jest.fn(), removeListeners: jest.fn() };
+    const { consentSdk } = load();
+    const heard = jest.fn();
+    const stop = consentSdk.onChoicesSaved(heard);
+    DeviceEventEmitter.emit('OsanoConsentSaved');
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+    DeviceEventEmitter.emit('OsanoConsentSaved');
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('without the host module there is nothing to follow, and nothing fails', () => {
+    const { consentSdk } = load();
+    const stop = consentSdk.onChoicesSaved(jest.fn());
+    expect(() => stop()).not.toThrow();
+  });
+});
