@@ -34,5 +34,6 @@ export function AdSlot(props: AdSlotProps) {
   const iabString = useUsPrivacyString();
 
   if (!iabString || !transparencyChecked) return null;
-  return <AdBanner {...bannerProps(props, iabString, deviceInfo.isIphone5)} />;
+  // Made anew for a new privacy string, so the next ad request carries it.
+  return <AdBanner key={iabString} {...bannerProps(props, iabString, deviceInfo.isIphone5)} />;
 }
