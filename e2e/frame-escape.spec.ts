@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { BrowserContext, Frame, Page } from '@playwright/test';
 
+import { DEMO_TWEET_IDS } from '../demo/twitter';
 import { expect, test } from './fixtures';
 
 type StoreWindow = Window & { __newsStore: { dispatch(action: object): void } };
@@ -129,6 +130,10 @@ const frameArticle = () => ({
     { html: `<iframe width="560" height="315" src="${EVIL}/nav.html?tag=video-markup"></iframe>` },
   ],
   instagram: [{ url: `${EVIL}/nav.html?tag=instagram` }],
+  // A tweet with a video, whose player page is inline markup.
+  twitter: {
+    html: `<blockquote><a href="https://twitter.com/x/status/${DEMO_TWEET_IDS.video}">t</a></blockquote>`,
+  },
 });
 
 async function assertNothingReached(page: Page) {
@@ -144,7 +149,7 @@ async function assertNothingReached(page: Page) {
   }
 }
 
-test('body iframes, video and Instagram pages never reach the app, however they get to its origin', async ({
+test('body iframes, video, Instagram and tweet pages never reach the app, however they get to its origin', async ({
   page,
   context,
   baseURL,
@@ -179,6 +184,10 @@ test('body iframes, video and Instagram pages never reach the app, however they 
     .toEqual([...expected].sort());
   expect(await attempts(landed(context))).toEqual(
     Object.fromEntries(expected.map((tag) => [tag, ''])),
+  );
+  await expect(page.getByTestId('tweet-video').locator('iframe')).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-popups',
   );
   await assertNothingReached(page);
 });
