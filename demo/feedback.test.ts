@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -116,4 +116,32 @@ it('lists nothing before the first submission, and filters by app id', async () 
   await post('two', record);
   const two = await app.inject({ method: 'GET', url: '/__demo/feedback?appid=two' });
   expect(two.json().map((f: { appid: string }) => f.appid)).toEqual(['two']);
+});
+
+it('a record sent after a torn line (an interrupted append) starts its own line and reads back', async () => {
+  mkdirSync(join(dir, 'nested'));
+  writeFileSync(file, '{"appid":"demogazette","receivedAt":"2024-03-05T20:03:09.000Z","rec');
+  await start();
+  const res = await post('demogazette', record);
+  expect(res.statusCode).toBe(200);
+  const list = await app.inject({ method: 'GET', url: '/__demo/feedback' });
+  expect(list.json()).toEqual([{ appid: 'demogazette', receivedAt: expect.any(String), record }]);
+  // The next one lands on its own line too.
+  await post('demogazette', { ...record, message: 'second' });
+  const again = await app.inject({ method: 'GET', url: '/__demo/feedback' });
+  expect(again.json().map((f: { record: { message: string } }) => f.record.message)).toEqual([
+    'Love the crossword',
+    'second',
+  ]);
+});
+
+it.each([
+  ['a message of spaces only, which the form counts as filled', '   '],
+  ['a message over 10,000 characters', 'long '.repeat(4000)],
+])('accepts %s, as the app sends it', async (_, message) => {
+  await start();
+  const res = await post('demogazette', { ...record, message });
+  expect(res.statusCode).toBe(200);
+  const list = await app.inject({ method: 'GET', url: '/__demo/feedback' });
+  expect(list.json()[0].record.message).toBe(message);
 });

@@ -1,6 +1,6 @@
 // The notification server's feedback endpoint for the demo: every accepted
 // record is appended to a JSON-lines file, so nothing sent is lost.
-import { appendFile, mkdir, readFile } from 'node:fs/promises';
+import { appendFile, mkdir, open, readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -38,12 +38,33 @@ const text =
 const CHECKS: Record<(typeof FIELDS)[number], Check> = {
   timestamp: text(true),
   email: text(true),
-  message: text(true),
+  // What the form sends: any text it counts as filled (spaces too), as long as the
+  // body itself stays within the server's body limit.
+  message: (value) => typeof value === 'string' && value !== '',
   sessions: (value) => typeof value === 'number' && Number.isInteger(value) && value >= 0,
   // The browser build knows no device model.
   device: text(false),
   appVersion: text(true),
 };
+
+/** Whether the file ends inside a line (an append that was cut off); false when it is empty or missing. */
+async function endsMidLine(file: string): Promise<boolean> {
+  let handle;
+  try {
+    handle = await open(file, 'r');
+  } catch {
+    return false;
+  }
+  try {
+    const { size } = await handle.stat();
+    if (size === 0) return false;
+    const last = Buffer.alloc(1);
+    await handle.read(last, 0, 1, size - 1);
+    return last[0] !== 0x0a;
+  } finally {
+    await handle.close();
+  }
+}
 
 /** Why a body is not a feedback record, or null when it is one. */
 export function feedbackProblem(body: unknown): string | null {
@@ -62,10 +83,12 @@ export async function feedbackRoutes(app: FastifyInstance, opts: FeedbackOptions
   let writes: Promise<void> = Promise.resolve();
 
   // One append at a time, so concurrent submissions never interleave within a line.
+  // A record always starts a line of its own, even after a torn one.
   const append = (line: string) => {
     const next = writes.then(async () => {
       await mkdir(dirname(file), { recursive: true });
-      await appendFile(file, line + '\n', 'utf8');
+      const start = (await endsMidLine(file)) ? '\n' : '';
+      await appendFile(file, start + line + '\n', 'utf8');
     });
     writes = next.catch(() => undefined);
     return next;

@@ -6,7 +6,9 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export type LoginOptions = {
+import { publicOrigin, type OriginOptions } from './origin';
+
+export type LoginOptions = OriginOptions & {
   /** Tokens kept at most; the oldest are forgotten first. */
   maxTokens?: number;
 };
@@ -15,18 +17,12 @@ type Query = Record<string, string | string[] | undefined>;
 type TokenRecord = { email: string; sub: string; session: string };
 
 const SESSION_COOKIE = 'demo_login_session';
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 const STATE = /^[A-Za-z0-9._~-]{8,128}$/;
 const EMAIL = /^[^\s@<>"']{1,64}@[^\s@<>"']{1,190}$/;
 const MAX_PARAM = 512;
 
 function single(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? undefined : value;
-}
-
-function origin(request: FastifyRequest): string | null {
-  const host = request.headers.host ?? '';
-  return HOST.test(host) ? `http://${host}` : null;
 }
 
 /** The same-origin redirect target, or null when it points anywhere else. */
@@ -136,6 +132,8 @@ function loginPage(context: { state: string; targetOrigin: string; screen: strin
 export async function loginRoutes(app: FastifyInstance, opts: LoginOptions = {}): Promise<void> {
   const maxTokens = opts.maxTokens ?? 1000;
   const tokens = new Map<string, TokenRecord>();
+  const origin = (request: Parameters<typeof publicOrigin>[0]) =>
+    publicOrigin(request, opts.origins);
 
   const badRequest = (reply: FastifyReply, error: string) => reply.code(400).send({ error });
 

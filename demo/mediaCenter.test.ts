@@ -8,7 +8,7 @@ import { GALLERY_SLUG, LIVE_BLOG_ID, mediaCenterRoutes } from './mediaCenter';
 let app: FastifyInstance;
 beforeAll(async () => {
   app = Fastify();
-  await app.register(mediaCenterRoutes);
+  await app.register(mediaCenterRoutes, { origins: ['http://demo.test:8080'] });
   await app.ready();
 });
 afterAll(() => app.close());

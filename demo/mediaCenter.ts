@@ -3,10 +3,11 @@
 // and a live blog's event document. All pictures come from this server's /images/.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { publicOrigin, type OriginOptions } from './origin';
+
 export const GALLERY_SLUG = 'harbor-festival-2026';
 export const LIVE_BLOG_ID = 'storm-watch-2026';
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 const SLUG = /^[a-z0-9][a-z0-9-]{0,79}$/;
 const EVENT_ID = /^[A-Za-z0-9][A-Za-z0-9-]{0,63}$/;
 // A plain or dotted script name, so the reply can never carry markup or extra statements.
@@ -180,15 +181,14 @@ export function liveBlogDocument(id: string, origin: string): Record<string, unk
   };
 }
 
-function requestOrigin(request: FastifyRequest): string | null {
-  const host = request.headers.host ?? '';
-  return HOST.test(host) ? `http://${host}` : null;
-}
-
 const single = (value: string | string[] | undefined) => (Array.isArray(value) ? undefined : value);
 const badRequest = (reply: FastifyReply, error: string) => reply.code(400).send({ error });
 
-export async function mediaCenterRoutes(app: FastifyInstance): Promise<void> {
+export async function mediaCenterRoutes(
+  app: FastifyInstance,
+  opts: OriginOptions = {},
+): Promise<void> {
+  const requestOrigin = (request: FastifyRequest) => publicOrigin(request, opts.origins);
   app.get<{ Params: { slug: string }; Querystring: Query }>(
     '/mediacenter/gallery/:slug',
     async (request, reply) => {

@@ -48,7 +48,7 @@ function writeProperty() {
 
 async function start(propertyDir = dir) {
   app = Fastify();
-  await app.register(recommendationsRoutes, { propertyDir });
+  await app.register(recommendationsRoutes, { propertyDir, origins: [ORIGIN] });
   await app.ready();
 }
 

@@ -8,7 +8,9 @@ import { join, resolve } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export type RecommendationsOptions = {
+import { publicOrigin, type OriginOptions } from './origin';
+
+export type RecommendationsOptions = OriginOptions & {
   /** The demo property whose feeds the organic links come from. */
   propertyDir?: string;
 };
@@ -42,7 +44,6 @@ const ORGANIC_COUNT = 3;
 const CANDIDATES = 60;
 const MAX_URL = 2000;
 const WIDGET = /^[A-Za-z0-9_-]{1,64}$/;
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 const ARTICLE_DATA = /^article:([A-Za-z0-9_-]{1,40})$/;
 const PAID_DATA = /^paid:([a-z0-9-]{1,40})$/;
 
@@ -82,10 +83,10 @@ function firstValue(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-function originOf(request: FastifyRequest): string {
-  const host = request.headers.host ?? '';
-  if (!HOST.test(host)) throw new BadRequest('Missing or malformed Host header');
-  return `http://${host}`;
+function originOf(request: FastifyRequest, origins?: readonly string[]): string {
+  const origin = publicOrigin(request, origins);
+  if (!origin) throw new BadRequest('Missing or malformed Host header');
+  return origin;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -226,7 +227,7 @@ export async function recommendationsRoutes(
   }
 
   app.get<{ Querystring: Query }>('/recommendations', async (request, reply) => {
-    const origin = originOf(request);
+    const origin = originOf(request, opts.origins);
     const url = requiredText(request.query, 'url');
     if (url.length > MAX_URL || !/^https?:\/\/[^\s]+$/i.test(url)) {
       throw new BadRequest('url must be an http(s) address');

@@ -108,7 +108,11 @@ beforeAll(() => {
   mkdirSync(join(dir, 'dist', '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(join(dir, 'dist', 'index.html'), '<html>app shell</html>');
   writeFileSync(join(dir, 'dist', '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
-  app = buildServer({ propertyDir: join(dir, 'property'), distDir: join(dir, 'dist') });
+  app = buildServer({
+    propertyDir: join(dir, 'property'),
+    distDir: join(dir, 'dist'),
+    origins: [ORIGIN, 'http://localhost:8091'],
+  });
 });
 
 afterAll(async () => {
@@ -172,6 +176,30 @@ describe('property documents', () => {
     const res = await get('/config.json', { host: 'evil"host' });
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toMatch(/Host/);
+  });
+
+  it.each(['/config.json', '/launch-settings.json', '/feeds/a.json', '/pages/about.html'])(
+    '%s points at the configured origin whatever Host the request names',
+    async (url) => {
+      const res = await get(url, { host: 'evil.example:9999' });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).not.toContain('evil.example');
+      expect(res.body).toContain(ORIGIN);
+    },
+  );
+
+  it.each(['/pages/about.html', '/data/logo.png', '/pages/missing.html'])(
+    '%s comes with a sandbox policy, so the property document can never run as the app',
+    async (url) => {
+      const res = await get(url);
+      expect(res.headers['content-security-policy']).toBe('sandbox');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+
+  it('answers a second configured origin with its own addresses', async () => {
+    const res = await get('/launch-settings.json', { host: 'localhost:8091' });
+    expect(res.json().configSource).toBe('http://localhost:8091/config.json');
   });
 });
 

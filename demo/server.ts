@@ -15,6 +15,7 @@ import { collectorRoutes } from './collector';
 import { feedbackRoutes } from './feedback';
 import { loginRoutes } from './login';
 import { mediaCenterRoutes } from './mediaCenter';
+import { publicOrigin } from './origin';
 import { demoPicture } from './pictures';
 import { pushRoutes } from './push';
 import { recommendationsRoutes } from './recommendations';
@@ -24,6 +25,8 @@ export type ServerOptions = {
   propertyDir: string;
   distDir: string;
   logger?: FastifyServerOptions['logger'];
+  /** The origins the server is reached at; documents point at these only (see origin.ts). */
+  origins?: readonly string[];
 };
 
 export type LoggedRequest = { method: string; url: string; time: number; run: string | null };
@@ -52,9 +55,10 @@ const SERVICE_PREFIXES = [
   '/__collector',
   '/_expo/',
 ];
+/** Sent with every property document served on the app's origin (pages, pictures). */
+export const PROPERTY_DOCUMENT_POLICY = 'sandbox';
 const SAFE_FILE = /^[A-Za-z0-9][A-Za-z0-9_.-]*$/;
 const PICTURE_NAME = /^([A-Za-z0-9_-]{1,80})-(\d{1,4})x(\d{1,4})\.png$/;
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 const CONTENT_TYPES: Record<string, string> = {
   png: 'image/png',
@@ -79,11 +83,11 @@ function firstValue(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-/** The origin the client used, so every address in the demo documents points back at this server. */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = request.headers.host ?? '';
-  if (!HOST.test(host)) throw new HttpError(400, 'Missing or malformed Host header');
-  return `http://${host}`;
+/** The origin every address in the demo documents points back at: one the server was started with. */
+export function requestOrigin(request: FastifyRequest, origins?: readonly string[]): string {
+  const origin = publicOrigin(request, origins);
+  if (!origin) throw new HttpError(400, 'Missing or malformed Host header');
+  return origin;
 }
 
 /** Replaces `${ORIGIN}` in a JSON (or HTML) text; the value is escaped for use inside JSON strings. */
@@ -257,6 +261,7 @@ export function buildServer({
   propertyDir,
   distDir,
   logger = false,
+  origins,
 }: ServerOptions): FastifyInstance {
   const app = Fastify({ logger });
   const property = openProperty(resolve(propertyDir));
@@ -293,7 +298,7 @@ export function buildServer({
 
   const serveDocument =
     (rel: string, what: string) => async (request: FastifyRequest, reply: FastifyReply) => {
-      const origin = requestOrigin(request);
+      const origin = requestOrigin(request, origins);
       const text = await property.read(rel);
       if (text === null)
         return reply.code(404).send({ error: `${what} not found in the property` });
@@ -328,13 +333,17 @@ export function buildServer({
       if (!SAFE_FILE.test(file) || file.includes('..') || !allowed.includes(ext)) {
         return reply.code(400).send({ error: `Unsupported file name: ${file}` });
       }
+      // The property writes these documents, yet they share the app's origin: a
+      // sandbox policy gives each an opaque origin and no scripts, so none can act as the app.
+      reply.header('content-security-policy', PROPERTY_DOCUMENT_POLICY);
+      reply.header('x-content-type-options', 'nosniff');
       if (ext === 'html') {
         const text = await property.read(join(folder, file));
         if (text === null) return reply.code(404).send({ error: `${folder}/${file} not found` });
         return reply
           .header('cache-control', 'no-cache')
           .type(CONTENT_TYPES.html)
-          .send(withOrigin(text, requestOrigin(request)));
+          .send(withOrigin(text, requestOrigin(request, origins)));
       }
       let bytes: Buffer;
       try {
@@ -372,7 +381,7 @@ export function buildServer({
   });
 
   app.get<{ Querystring: Query }>('/api/search', async (request, reply) => {
-    const origin = requestOrigin(request);
+    const origin = requestOrigin(request, origins);
     const localise = (value: unknown): unknown =>
       JSON.parse(withOrigin(JSON.stringify(value), origin));
     const articleParam = firstValue(request.query.article);
@@ -418,12 +427,12 @@ export function buildServer({
     return { cleared: before - requestLog.length };
   });
 
-  app.register(loginRoutes);
+  app.register(loginRoutes, { origins });
   app.register(feedbackRoutes, { file: process.env.FEEDBACK_FILE });
   app.register(pushRoutes);
-  app.register(mediaCenterRoutes);
-  app.register(twitterRoutes);
-  app.register(recommendationsRoutes, { propertyDir });
+  app.register(mediaCenterRoutes, { origins });
+  app.register(twitterRoutes, { origins });
+  app.register(recommendationsRoutes, { propertyDir, origins });
   app.register(collectorRoutes);
 
   if (hasDist) {

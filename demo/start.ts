@@ -2,6 +2,7 @@
 import { join, resolve } from 'node:path';
 
 import { ensureWebBuild } from './build';
+import { localOrigins } from './origin';
 import { buildServer } from './server';
 
 const root = resolve(__dirname, '..');
@@ -15,9 +16,11 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, got ${process.env.PORT}`);
   ensureWebBuild(root);
-  const app = buildServer({ propertyDir, distDir: join(root, 'dist') });
+  // Documents point at these origins only, never at whatever Host a request names.
+  const origins = localOrigins(port, process.env.PUBLIC_ORIGIN);
+  const app = buildServer({ propertyDir, distDir: join(root, 'dist'), origins });
   await app.listen({ port, host });
-  console.log(`News reader demo: http://localhost:${port}`);
+  console.log(`News reader demo: ${origins[0]}`);
   const stop = () => {
     app.close().finally(() => process.exit(0));
   };

@@ -122,7 +122,7 @@ describe('tweet endpoint', () => {
       'a request signed for another host',
       () => {
         const request = signed({ id: DEMO_TWEET_IDS.photo });
-        return { ...request, headers: { ...request.headers, host: 'other:1' } };
+        return { ...request, headers: { ...request.headers, host: 'localhost:1' } };
       },
     ],
     ['no Authorization header', () => ({ url: `${SHOW_PATH}?id=1`, headers: { host: HOST } })],

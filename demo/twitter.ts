@@ -8,7 +8,9 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export type TwitterOptions = {
+import { publicOrigin, type OriginOptions } from './origin';
+
+export type TwitterOptions = OriginOptions & {
   /** Where the demo credentials are read from; the demo property's launch settings by default. */
   launchSettingsPath?: string;
 };
@@ -27,7 +29,6 @@ export const DEMO_TWEET_IDS = {
 
 export const SHOW_PATH = '/twitter/1.1/statuses/show.json';
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 const MAX_HEADER = 2048;
 
 const NOT_AUTHENTICATED = { errors: [{ code: 32, message: 'Could not authenticate you.' }] };
@@ -183,18 +184,13 @@ export function demoTweets(origin: string): Record<string, Record<string, unknow
   };
 }
 
-function origin(request: FastifyRequest): string | null {
-  const host = request.headers.host ?? '';
-  return HOST.test(host) ? `http://${host}` : null;
-}
-
 export async function twitterRoutes(app: FastifyInstance, opts: TwitterOptions = {}) {
   const credentials = await readDemoCredentials(
     opts.launchSettingsPath ?? join(__dirname, 'property', 'launch-settings.json'),
   );
 
   app.get(SHOW_PATH, async (request: FastifyRequest, reply: FastifyReply) => {
-    const from = origin(request);
+    const from = publicOrigin(request, opts.origins);
     if (from === null) return reply.code(400).send({ error: 'Missing or malformed Host header' });
     reply.header('cache-control', 'no-store');
     if (!isSignedByDemo(request, from, credentials)) {

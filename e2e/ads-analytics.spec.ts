@@ -188,8 +188,10 @@ test.describe('analytics reports', () => {
           dimension4: lead.date,
           dimension23: lead.id,
           dimension26: lead.authorName,
-          // Analytics keeps at most 100 characters of a parameter.
-          dimension28: lead.link.slice(0, 100),
+          // Analytics keeps at most 100 characters of a parameter: the middle goes, the
+          // end of the address with the article id stays.
+          dimension28:
+            'http://www.demo-gazette.example/news/bea…-lighthouse-restoration-wins-1-2-million-state-4817209.html',
           dimension29: lead.title,
         },
       ]);

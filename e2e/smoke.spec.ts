@@ -1,7 +1,8 @@
 import { expect, test } from './fixtures';
 
 test('the demo service speaks for the origin of the page', async ({ page, requestLog }) => {
-  await page.goto('/pages/about.html');
+  // A plain document of the service: the property's pages run sandboxed, with no origin.
+  await page.goto('/contact.json');
   const { origin, launch, config } = await page.evaluate(async () => ({
     origin: window.location.origin,
     launch: await (await fetch('/launch-settings.json')).json(),
@@ -15,6 +16,6 @@ test('the demo service speaks for the origin of the page', async ({ page, reques
 
   const urls = (await requestLog()).map((r) => r.url);
   expect(urls).toEqual(
-    expect.arrayContaining(['/pages/about.html', '/launch-settings.json', '/config.json']),
+    expect.arrayContaining(['/contact.json', '/launch-settings.json', '/config.json']),
   );
 });

@@ -1,9 +1,6 @@
-import { useEffect, useState } from 'react';
-
 import { AdBanner, type AdBannerProps } from '../platform/adBanner';
-import { consentManager } from '../services/consent';
+import { useUsPrivacyString } from '../services/consentHooks';
 import { deviceInfo } from '../shell/device';
-import { log } from '../shell/log';
 import { useAppSelector } from '../shell/store/store';
 
 export type AdSlotProps = {
@@ -27,31 +24,16 @@ export function bannerProps(
 }
 
 /**
- * One display ad. It asks for its privacy string once, when made, and shows
- * nothing (taking no space) until it has one and the tracking-transparency
- * check has finished. Holders decide when it exists.
+ * One display ad. It asks for its privacy string when made and again whenever
+ * the reader saves new choices, and shows nothing (taking no space) until it
+ * has one and the tracking-transparency check has finished. Holders decide
+ * when it exists.
  */
 export function AdSlot(props: AdSlotProps) {
   const transparencyChecked = useAppSelector((s) => s.permissionState.transparencyChecked);
-  const [iabString, setIabString] = useState<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const values = await consentManager.getConsentValues();
-        const privacy = await consentManager.iabStringHelper(values);
-        if (live) setIabString(privacy);
-      } catch (error) {
-        // Without a privacy string the slot stays empty.
-        log('Ad slot privacy check failed', error);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
+  const iabString = useUsPrivacyString();
 
   if (!iabString || !transparencyChecked) return null;
-  return <AdBanner {...bannerProps(props, iabString, deviceInfo.isIphone5)} />;
+  // Made anew for a new privacy string, so the next ad request carries it.
+  return <AdBanner key={iabString} {...bannerProps(props, iabString, deviceInfo.isIphone5)} />;
 }

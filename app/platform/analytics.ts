@@ -3,6 +3,7 @@ import {
   getAnalytics,
   logEvent,
   logScreenView,
+  setAnalyticsCollectionEnabled,
   setDefaultEventParameters,
   setUserId,
 } from '@react-native-firebase/analytics';
@@ -18,6 +19,7 @@ export const analyticsClient: AnalyticsClient = {
   logScreenView: (params) => logScreenView(getAnalytics(), params),
   // The SDK checks the name at once and sends in the background; a bad name rejects here.
   logEvent: async (name, params) => logEvent(getAnalytics(), name, params),
+  setCollectionEnabled: (enabled) => setAnalyticsCollectionEnabled(getAnalytics(), enabled),
 };
 
 export const crashReporting: CrashReporting = {

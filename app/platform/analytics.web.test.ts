@@ -98,3 +98,23 @@ describe('browser analytics reports', () => {
     });
   });
 });
+
+describe('the collection switch', () => {
+  afterEach(() => analyticsClient.setCollectionEnabled(true));
+
+  it('off sends no analytics call at all; crash breadcrumbs keep their own way', async () => {
+    withBeacon(true);
+    await analyticsClient.setCollectionEnabled(false);
+    await analyticsClient.setUserId('device-1');
+    await analyticsClient.setDefaultEventParameters({ tracker_id: 'G-1' });
+    await analyticsClient.logScreenView({ screen_name: 'Home' });
+    await analyticsClient.logEvent('open', {});
+    expect(beacons).toEqual([]);
+    crashReporting.log('Home');
+    expect(beacons).toHaveLength(1);
+
+    await analyticsClient.setCollectionEnabled(true);
+    await analyticsClient.logScreenView({ screen_name: 'Home' });
+    expect(await beaconJson(1)).toEqual({ kind: 'screen_view', params: { screen_name: 'Home' } });
+  });
+});

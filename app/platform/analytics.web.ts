@@ -2,7 +2,8 @@
 // app makes of them is posted as one JSON report to the demo service's
 // collector on the page's own origin, where tests read them back. Event names
 // are checked as the Firebase SDK checks them, so a name the device would
-// refuse is refused here too.
+// refuse is refused here too. With collection switched off, as on a device,
+// nothing is sent at all.
 
 import type { AnalyticsClient, AnalyticsParams, CrashReporting } from './analyticsTypes';
 
@@ -22,6 +23,8 @@ export const COLLECTOR_PATH = '/__collector';
 const EVENT_NAME = /^[a-zA-Z][a-zA-Z0-9_]{0,39}$/;
 const RESERVED_PREFIXES = ['firebase_', 'google_', 'ga_'];
 
+let collecting = true;
+
 export async function sendReport(report: CollectorReport): Promise<void> {
   const body = JSON.stringify(report);
   // A beacon survives the page going away; where the browser refuses one, a keepalive fetch does the same.
@@ -39,15 +42,21 @@ export async function sendReport(report: CollectorReport): Promise<void> {
   if (!response.ok) throw new Error(`The collector answered ${response.status}`);
 }
 
+// Crash reports have a collection switch of their own, so only analytics calls ask this one.
+const collect = (report: CollectorReport) => (collecting ? sendReport(report) : Promise.resolve());
+
 export const analyticsClient: AnalyticsClient = {
-  setUserId: (userId) => sendReport({ kind: 'user', userId }),
-  setDefaultEventParameters: (params) => sendReport({ kind: 'defaults', params }),
-  logScreenView: (params) => sendReport({ kind: 'screen_view', params }),
+  setUserId: (userId) => collect({ kind: 'user', userId }),
+  setDefaultEventParameters: (params) => collect({ kind: 'defaults', params }),
+  logScreenView: (params) => collect({ kind: 'screen_view', params }),
   async logEvent(name, params) {
     if (!EVENT_NAME.test(name) || RESERVED_PREFIXES.some((p) => name.startsWith(p))) {
       throw new Error(`Invalid event name '${name}'`);
     }
-    await sendReport({ kind: 'event', name, params });
+    await collect({ kind: 'event', name, params });
+  },
+  async setCollectionEnabled(enabled) {
+    collecting = enabled;
   },
 };
 

@@ -9,6 +9,8 @@ export type AnalyticsClient = {
   /** `params` carries `screen_name` and `screen_class` besides the custom dimensions. */
   logScreenView(params: AnalyticsParams): Promise<void>;
   logEvent(name: string, params: AnalyticsParams): Promise<void>;
+  /** The SDK's own collection, automatic events included; off sends nothing at all. */
+  setCollectionEnabled(enabled: boolean): Promise<void>;
 };
 
 /** The crash reporter's breadcrumbs and reports. */

@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
 
 import type { ConsentSdk } from './privacyTypes';
 
@@ -11,6 +11,9 @@ type HostOsano = {
   showUI?: () => void;
   setCCPASharedPreferences?: (usPrivacy: string) => void;
 };
+
+/** Emitted by the host's module when the reader saves choices in the SDK's screen. */
+export const CHOICES_SAVED_EVENT = 'OsanoConsentSaved';
 
 // The host app links the Osano SDK; a host without it has a reader who never consented.
 function host(): HostOsano | null {
@@ -35,5 +38,14 @@ export const consentSdk: ConsentSdk = {
   },
   setCCPASharedPreferences(usPrivacy) {
     host()?.setCCPASharedPreferences?.(usPrivacy);
+  },
+  onChoicesSaved(listener) {
+    const sdk = host();
+    if (!sdk) return () => undefined;
+    const subscription = new NativeEventEmitter(sdk as NativeModule).addListener(
+      CHOICES_SAVED_EVENT,
+      () => listener(),
+    );
+    return () => subscription.remove();
   },
 };

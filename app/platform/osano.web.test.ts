@@ -73,3 +73,29 @@ describe('the browser consent dialog', () => {
     await expect(consentSdk.getGrantedCategories()).resolves.toEqual([]);
   });
 });
+
+describe('following saved choices', () => {
+  it('"Save" tells every listener once the choices are kept; Escape tells nobody', async () => {
+    const heard: string[][] = [];
+    const stop = consentSdk.onChoicesSaved(() => {
+      void consentSdk.getGrantedCategories().then((c) => heard.push(c as string[]));
+    });
+    consentSdk.showUI();
+    box('MARKETING').click();
+    dialog()?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await Promise.resolve();
+    expect(heard).toEqual([]);
+
+    consentSdk.showUI();
+    box('ANALYTICS').click();
+    save();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(heard).toEqual([['ANALYTICS']]);
+
+    stop();
+    consentSdk.showUI();
+    save();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(heard).toHaveLength(1);
+  });
+});

@@ -34,6 +34,8 @@ export function savedCategories(): string[] | null {
   }
 }
 
+const saveListeners = new Set<() => void>();
+
 function saveCategories(categories: string[]): void {
   try {
     window.localStorage.setItem(CHOICES_KEY, JSON.stringify({ categories }));
@@ -116,6 +118,7 @@ function openDialog(): void {
     event.preventDefault();
     saveCategories(boxes.filter((box) => box.checked).map((box) => box.name));
     close();
+    for (const listener of [...saveListeners]) listener();
   });
   // Escape leaves the choices as they were.
   overlay.addEventListener('keydown', (event) => {
@@ -140,4 +143,10 @@ export const consentSdk: ConsentSdk = {
   },
   // Android keeps its own copy of the privacy string; a browser has no such place.
   setCCPASharedPreferences() {},
+  onChoicesSaved(listener) {
+    saveListeners.add(listener);
+    return () => {
+      saveListeners.delete(listener);
+    };
+  },
 };

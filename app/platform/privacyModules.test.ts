@@ -24,8 +24,8 @@ function load() {
 }
 
 describe('without the host modules', () => {
-  it('the consent SDK answers "not consented" and "nothing granted"; the rest does nothing', async () => {
-    const { consentSdk, comScoreSdk, appPreferences } = load();
+  it('the consent SDK answers "not consented" and "nothing granted"; comScore does nothing', async () => {
+    const { consentSdk, comScoreSdk } = load();
     await expect(consentSdk.configure()).resolves.toBeUndefined();
     await expect(consentSdk.hasConsented()).resolves.toBe(false);
     await expect(consentSdk.getGrantedCategories()).resolves.toEqual([]);
@@ -35,8 +35,13 @@ describe('without the host modules', () => {
       comScoreSdk.removeConsent();
       comScoreSdk.grantConsent();
     }).not.toThrow();
-    await expect(appPreferences.setString('IABUSPrivacy_String', '1YNN')).resolves.toBeUndefined();
-    await expect(appPreferences.setBoolean('gad_rdp', true)).resolves.toBeUndefined();
+  });
+
+  it('writing the privacy keys fails, since the ad SDKs would never see them', async () => {
+    const { appPreferences } = load();
+    const missing = 'The host app has no AppPreferences module: the privacy keys are not written';
+    await expect(appPreferences.setString('IABUSPrivacy_String', '1YNN')).rejects.toThrow(missing);
+    await expect(appPreferences.setBoolean('gad_rdp', true)).rejects.toThrow(missing);
   });
 });
 
@@ -75,5 +80,26 @@ describe('with the host modules', () => {
     expect(comScore.grantConsent).toHaveBeenCalledTimes(1);
     expect(prefs.setString).toHaveBeenCalledWith('IABUSPrivacy_String', '1YNY');
     expect(prefs.setBoolean).toHaveBeenCalledWith('gad_rdp', true);
+  });
+});
+
+describe('choices saved in the host SDK screen', () => {
+  it('reach the listener through the host module’s event, until unsubscribed', () => {
+    const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
+    modules.OsanoConsentManager = { addListener: jest.fn(), removeListeners: jest.fn() };
+    const { consentSdk } = load();
+    const heard = jest.fn();
+    const stop = consentSdk.onChoicesSaved(heard);
+    DeviceEventEmitter.emit('OsanoConsentSaved');
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+    DeviceEventEmitter.emit('OsanoConsentSaved');
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('without the host module there is nothing to follow, and nothing fails', () => {
+    const { consentSdk } = load();
+    const stop = consentSdk.onChoicesSaved(jest.fn());
+    expect(() => stop()).not.toThrow();
   });
 });

@@ -11,6 +11,8 @@ export type ConsentSdk = {
   showUI(): void;
   /** Android only: the SDK keeps the US-privacy string in the shared preferences itself. */
   setCCPASharedPreferences(usPrivacy: string): void;
+  /** Calls `listener` each time the reader saves choices in the SDK's screen; returns the unsubscribe. */
+  onChoicesSaved(listener: () => void): () => void;
 };
 
 /** The platform permission service's statuses for App Tracking Transparency. */

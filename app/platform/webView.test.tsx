@@ -127,11 +127,14 @@ describe('browser web view', () => {
     expect(props.src).toBeUndefined();
   });
 
-  it('sandboxes an address frame', () => {
-    render(<BrowserWebView source={{ uri: 'https://embed.example/x' }} title="Embed" />);
+  it.each([
+    ['an outside page', 'https://embed.example/x'],
+    ["a page of the app's own origin", 'http://localhost/pages/about.html'],
+  ])('runs %s in an opaque origin, whatever it navigates to', (_name, uri) => {
+    render(<BrowserWebView source={{ uri }} title="Embed" />);
     expect(frame()).toMatchObject({
-      src: 'https://embed.example/x',
-      sandbox: 'allow-scripts allow-same-origin allow-popups allow-presentation',
+      src: uri,
+      sandbox: 'allow-scripts allow-popups allow-presentation',
       title: 'Embed',
       referrerPolicy: 'no-referrer',
     });

@@ -1,7 +1,9 @@
-// Browser stand-in for the native web view: an <iframe>. Inline markup runs in
-// an opaque origin (srcDoc, sandbox without allow-same-origin), so feed markup
-// can never reach the app's page. Navigation decisions cannot be intercepted
-// in a browser frame; `onShouldStartLoad` is ignored here.
+// Browser stand-in for the native web view: an <iframe>. Every frame runs in an
+// opaque origin (sandbox without allow-same-origin): a page may navigate itself,
+// be redirected or open a popup to the app's own origin, and must still never
+// reach the app's page or its storage. Popups inherit the sandbox. Navigation
+// decisions cannot be intercepted in a browser frame; `onShouldStartLoad` is
+// ignored here.
 import { StyleSheet, View } from 'react-native';
 
 import { isWebAddress, type AppWebViewProps, type WebViewSource } from './webViewTypes';
@@ -10,20 +12,7 @@ export { isWebAddress };
 export type { AppWebViewProps, WebViewSource };
 
 const INLINE_SANDBOX = 'allow-scripts allow-popups';
-const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-presentation';
-// A page of the app's own origin with both scripts and same-origin could reach
-// into the app and lift its own sandbox, so it runs in an opaque origin instead.
-const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-popups allow-presentation';
-
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
-const pageOrigin = () => (typeof window !== 'undefined' ? window.location?.origin : undefined);
+const PAGE_SANDBOX = 'allow-scripts allow-popups allow-presentation';
 
 const escapeAttribute = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -59,11 +48,10 @@ export function AppWebView({
   } else {
     if (!isWebAddress(source.uri)) return null;
     const uri = source.uri.trim();
-    const own = originOf(uri) === pageOrigin();
     frame = (
       <iframe
         src={uri}
-        sandbox={own ? OWN_ORIGIN_SANDBOX : PAGE_SANDBOX}
+        sandbox={PAGE_SANDBOX}
         title={title}
         scrolling={scrolling}
         referrerPolicy="no-referrer"

@@ -10,6 +10,7 @@ import { store } from '../shell/store/store';
 import {
   createTracker,
   eventName,
+  eventParams,
   gaError,
   gaEvent,
   gaView,
@@ -339,14 +340,88 @@ describe('GA4 names', () => {
     expect(eventName(category)).toBe(name);
   });
 
-  it('leaves out dimensions without a usable value and shortens long ones', () => {
-    const long = `https://news.example/${'a'.repeat(200)}`;
-    expect(screenViewParams('Article', { 44: 'unknown', 4: undefined, 23: 17, 28: long })).toEqual({
+  const LINK =
+    'http://www.demo-gazette.example/news/beacon-point-lighthouse-restoration-wins-1-2-million-state-4817209.html';
+
+  it('leaves out dimensions without a usable value and cuts long ones in the middle', () => {
+    expect(screenViewParams('Article', { 44: 'unknown', 4: undefined, 23: 17, 28: LINK })).toEqual({
       screen_name: 'Article',
       screen_class: 'Article',
       dimension44: 'unknown',
       dimension23: 17,
-      dimension28: long.slice(0, 100),
+      // The end of the address, where the article id is, survives.
+      dimension28:
+        'http://www.demo-gazette.example/news/bea…-lighthouse-restoration-wins-1-2-million-state-4817209.html',
     });
+  });
+
+  it('a long event label keeps its notification id and the article id at the end', () => {
+    expect(eventParams('kvr_notification', 'open', { label: `n1-${LINK}` })).toEqual({
+      event_category: 'kvr_notification',
+      event_action: 'open',
+      event_label:
+        'n1-http://www.demo-gazette.example/news/…-lighthouse-restoration-wins-1-2-million-state-4817209.html',
+    });
+  });
+
+  it.each([
+    ['exactly 100 characters', 'x'.repeat(100), 'x'.repeat(100)],
+    [
+      '101 characters',
+      'a'.repeat(50) + 'b'.repeat(51),
+      'a'.repeat(40) + '…' + 'a'.repeat(8) + 'b'.repeat(51),
+    ],
+  ])('%s', (_n, value, expected) => {
+    expect(screenViewParams('Home', { 29: value }).dimension29).toBe(expected);
+  });
+});
+
+describe('nothing identifies the reader before analytics consent', () => {
+  let tracker: Tracker;
+  let stops: (() => void)[] = [];
+  beforeEach(() => {
+    tracker = createTracker();
+  });
+  afterEach(() => {
+    for (const stop of stops) stop();
+    stops = [];
+  });
+
+  it('sends no user id and no defaults while analytics are refused, and sets them once allowed', async () => {
+    consent(false, true);
+    stops.push(await tracker.start());
+    await Promise.all([tracker.gaView('Home'), tracker.gaEvent('c', 'a'), tracker.gaError('e')]);
+    expect(fakeAnalytics.userIds).toEqual([]);
+    expect(fakeAnalytics.defaultParams).toEqual([]);
+    expect(fakeAnalytics.collection).toEqual([false]);
+    // BlueConic still hears of the view with consent to personalisation.
+    expect(pageViews()).toEqual(['Home']);
+
+    consent(true, true);
+    await tracker.gaView('Home');
+    expect(fakeAnalytics.collection).toEqual([false, true]);
+    expect(fakeAnalytics.userIds).toEqual([fakeDevice.uniqueId]);
+    expect(fakeAnalytics.defaultParams).toHaveLength(1);
+  });
+
+  it('collection follows choices the reader saves', async () => {
+    const { fakeOsano } = require('../jest/fakes/osano') as typeof import('../jest/fakes/osano');
+    jest.restoreAllMocks();
+    fakeStorage.data.set('osanoToggle', 'true');
+    jest.spyOn(consentManager, 'isOn').mockResolvedValue(true);
+    fakeOsano.consented = true;
+    fakeOsano.categories = ['ANALYTICS'];
+    consentManager.resetValues();
+    await consentManager.configure();
+    stops.push(await tracker.start());
+    await tracker.gaView('Home');
+    expect(fakeAnalytics.collection).toEqual([false, true]);
+
+    fakeOsano.saveChoices([]);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(fakeAnalytics.collection).toEqual([false, true, false]);
+    await tracker.gaView('Section');
+    expect(fakeAnalytics.screenViews.map((v) => v.screen_name)).toEqual(['Home']);
+    expect(fakeAnalytics.breadcrumbs).toEqual(['Home']);
   });
 });

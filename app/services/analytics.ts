@@ -74,8 +74,23 @@ const RESERVED_EVENT_PREFIXES = ['firebase_', 'google_', 'ga_'];
 /** The GA4 parameter that carries a custom dimension. */
 export const dimensionParam = (dimension: number | string): string => `dimension${dimension}`;
 
+// What identifies an article sits at the ends of a value: a notification id
+// before the address, the article id at the end of the address. A value too
+// long loses its middle instead.
+const CUT_HEAD = 40;
+const CUT_MARK = '…';
+const CUT_TAIL = MAX_PARAM_LENGTH - CUT_HEAD - CUT_MARK.length;
+
+export function cutParam(value: string): string {
+  if (value.length <= MAX_PARAM_LENGTH) return value;
+  // By code point, so a character outside the basic plane is never split.
+  const chars = Array.from(value);
+  if (chars.length <= MAX_PARAM_LENGTH) return value;
+  return chars.slice(0, CUT_HEAD).join('') + CUT_MARK + chars.slice(-CUT_TAIL).join('');
+}
+
 function paramValue(value: unknown): string | number | undefined {
-  if (typeof value === 'string') return value.slice(0, MAX_PARAM_LENGTH);
+  if (typeof value === 'string') return cutParam(value);
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   return undefined;
 }
@@ -130,12 +145,28 @@ export type Tracker = {
   gaView(screenName: string, article?: ArticleRecord | Dimensions): Promise<void>;
   gaEvent(category: string, action: string, label?: string, value?: number): Promise<void>;
   gaError(message: string): Promise<void>;
+  /**
+   * At launch: the SDK's own collection stays off until analytics consent is
+   * given, and follows every choice the reader saves from then on. Resolves
+   * with the function that stops following them.
+   */
+  start(): Promise<() => void>;
 };
 
 /** One tracker per process; tests make their own to start from an unprepared one. */
 export function createTracker(): Tracker {
   let prepared = false;
   let preparing: Promise<void> | null = null;
+  let collecting: boolean | null = null;
+
+  // The SDK's automatic events carry the device's ids, so collection follows consent.
+  const collect = async (allowed: boolean): Promise<void> => {
+    if (collecting === allowed) return;
+    collecting = allowed;
+    await quietly('Analytics collection could not be switched', () =>
+      analyticsClient.setCollectionEnabled(allowed),
+    );
+  };
 
   const setUp = async (): Promise<void> => {
     try {
@@ -154,15 +185,18 @@ export function createTracker(): Tracker {
     }
   };
 
-  // Once per run: the tracker id, the user id and the app name. Without a stored tracker id
+  // Once per run, and only with analytics consent, since the user id identifies the
+  // reader: the tracker id, the user id and the app name. Without a stored tracker id
   // nothing is set yet, so a later report (after the root container has stored it) sets it.
   // Reports made meanwhile wait for the one set-up under way.
-  const prepare = (): Promise<void> => {
-    if (prepared) return Promise.resolve();
+  const prepare = async (analyticsConsent: boolean): Promise<void> => {
+    await collect(analyticsConsent);
+    if (!analyticsConsent) return;
+    if (prepared) return;
     preparing ??= setUp().finally(() => {
       preparing = null;
     });
-    return preparing;
+    await preparing;
   };
 
   const addDebugEntry = (gaEventType: string, gaValue: unknown) =>
@@ -171,13 +205,13 @@ export function createTracker(): Tracker {
   return {
     async gaView(screenName, article) {
       try {
-        await prepare();
         const { gaState, sessionState, debugModeState } = store.getState();
         // Nothing is recorded before the root container has stored the tracker id.
         if (!gaState.active) return;
         const debug = debugModeState.enabled;
         const { analyticsConsent, personalizationConsent } =
           await consentManager.getConsentValues();
+        await prepare(analyticsConsent);
         const customDimensions = viewDimensions(
           screenName,
           article,
@@ -211,9 +245,10 @@ export function createTracker(): Tracker {
 
     async gaEvent(category, action, label, value) {
       try {
-        await prepare();
         const debug = store.getState().debugModeState.enabled;
-        if (!(await consentManager.getConsentValues()).analyticsConsent) return;
+        const { analyticsConsent } = await consentManager.getConsentValues();
+        await prepare(analyticsConsent);
+        if (!analyticsConsent) return;
         const metadata = eventMetadata(label, value);
         await quietly('Failed to track GA event:', async () => {
           await analyticsClient.logEvent(
@@ -235,9 +270,10 @@ export function createTracker(): Tracker {
 
     async gaError(message) {
       try {
-        await prepare();
         const debug = store.getState().debugModeState.enabled;
-        if (!(await consentManager.getConsentValues()).analyticsConsent) return;
+        const { analyticsConsent } = await consentManager.getConsentValues();
+        await prepare(analyticsConsent);
+        if (!analyticsConsent) return;
         await quietly('Failed to track GA Exception:', async () => {
           await analyticsClient.logEvent(
             'exception',
@@ -250,6 +286,13 @@ export function createTracker(): Tracker {
         log('Analytics error report failed', error);
       }
     },
+
+    async start() {
+      const stop = consentManager.onChange((values) => void prepare(values.analyticsConsent));
+      collecting = null;
+      await collect(false);
+      return stop;
+    },
   };
 }
 
@@ -258,3 +301,4 @@ const tracker = createTracker();
 export const gaView = tracker.gaView;
 export const gaEvent = tracker.gaEvent;
 export const gaError = tracker.gaError;
+export const startTracker = tracker.start;

@@ -286,3 +286,69 @@ describe('the BlueConic gate', () => {
     expect(fakeBlueConic.added).toEqual([{ property: 'p', value: 'v' }]);
   });
 });
+
+describe('choices saved in the consent screen', () => {
+  it('a decline while the screen is open counts at once, though a query cached the old values meanwhile', async () => {
+    const manager = await launched('true', true);
+    fakeOsano.categories = ['ANALYTICS', 'MARKETING', 'PERSONALIZATION'];
+    await manager.getConsentValues();
+    const heard: ConsentValues[] = [];
+    manager.onChange((values) => heard.push(values));
+
+    manager.resetValues();
+    manager.showUI();
+    // A push arrives while the screen is open: the SDK still answers the old choices.
+    await expect(manager.getConsentValues()).resolves.toMatchObject({ analyticsConsent: true });
+
+    fakeOsano.saveChoices(['OPT_OUT']);
+    await new Promise((done) => setTimeout(done, 0));
+    const refused = { ...NONE, optOutConsent: true };
+    expect(heard).toEqual([refused]);
+    expect(fakeAppPreferences.values.get('IABUSPrivacy_String')).toBe('1YYY');
+    fakeOsano.calls = [];
+    await expect(manager.getConsentValues()).resolves.toEqual(refused);
+    // Cached again: no further SDK query.
+    expect(fakeOsano.calls).toEqual([]);
+  });
+
+  it('an answer asked for before the save is not kept: the query asks again', async () => {
+    const manager = await launched('true', true);
+    fakeOsano.categories = ['ANALYTICS'];
+    const before = manager.getConsentValues();
+    fakeOsano.saveChoices([]);
+    await expect(before).resolves.toEqual(NONE);
+    await expect(manager.getConsentValues()).resolves.toEqual(NONE);
+  });
+
+  it('a listener that throws is logged and the others still hear', async () => {
+    const manager = await launched('true', true);
+    const heard: ConsentValues[] = [];
+    manager.onChange(() => {
+      throw new Error('boom');
+    });
+    const stop = manager.onChange((values) => heard.push(values));
+    fakeOsano.saveChoices(['ANALYTICS']);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(heard).toEqual([{ ...NONE, analyticsConsent: true }]);
+    expect(logLines).toContain('Consent change listener failed boom');
+    stop();
+    fakeOsano.saveChoices([]);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(heard).toHaveLength(1);
+  });
+});
+
+describe('a build whose host cannot keep the privacy keys', () => {
+  it('is reported once in the log and once to analytics, however often the string is published', async () => {
+    const analytics = require('./analytics') as typeof import('./analytics');
+    const reported = jest.spyOn(analytics, 'gaError').mockResolvedValue(undefined);
+    fakeAppPreferences.failing = true;
+    const manager = createConsentManager();
+    await manager.setPreferences('1YNN');
+    await manager.setPreferences('1YYY');
+    expect(
+      logLines.filter((l) => l.startsWith('Privacy preferences could not be written')),
+    ).toEqual(['Privacy preferences could not be written preferences unavailable']);
+    expect(reported.mock.calls).toEqual([['consent - setPreferences - preferences unavailable']]);
+  });
+});

@@ -9,6 +9,7 @@ import { blueconicClient } from '../platform/blueconic';
 import { describeDevice } from '../platform/deviceInfo';
 import { consentSdk } from '../platform/osano';
 import { log } from '../shell/log';
+import { gaError } from './analytics';
 import {
   computeConsentValues,
   grantedCategories,
@@ -39,6 +40,11 @@ export type ConsentManager = {
   hasConsented(): boolean | undefined;
   /** A BlueConic profile write, made only with consent to personalisation. */
   addProfileValue(name: string, value: string): Promise<void>;
+  /**
+   * Calls `listener` with the new values each time the reader saves choices,
+   * once they are cached and published; returns the unsubscribe.
+   */
+  onChange(listener: (values: ConsentValues) => void): () => void;
 };
 
 /** A consent manager with its own state; the app uses the shared `consentManager`. */
@@ -46,9 +52,45 @@ export function createConsentManager(): ConsentManager {
   let consentValues: ConsentValues | undefined;
   let consented: boolean | undefined;
   let on: Promise<boolean> | undefined;
+  // Bumped whenever the cache is dropped, so an answer asked for before that is never cached.
+  let generation = 0;
+  let stopWatching: (() => void) | null = null;
+  // A host that cannot keep the keys fails every write; one report says so.
+  const reportedWriteFailures = new Set<string>();
+  const listeners = new Set<(values: ConsentValues) => void>();
+
+  const forget = () => {
+    consentValues = undefined;
+    generation += 1;
+  };
+
+  // A saved choice counts at once: every cached value goes, the values are asked
+  // anew and published, and every consumer hears of them.
+  const choicesSaved = async () => {
+    forget();
+    const values = await manager.getConsentValues();
+    for (const listener of [...listeners]) {
+      try {
+        listener({ ...values });
+      } catch (error) {
+        log('Consent change listener failed', error);
+      }
+    }
+  };
+
+  const watchChoices = (again: boolean) => {
+    if (stopWatching && !again) return;
+    stopWatching?.();
+    try {
+      stopWatching = consentSdk.onChoicesSaved(() => void choicesSaved());
+    } catch (error) {
+      log('Consent SDK choices cannot be followed', error);
+    }
+  };
 
   const manager: ConsentManager = {
     async configure() {
+      watchChoices(true);
       try {
         await consentSdk.configure();
         consented = (await consentSdk.hasConsented()) === true;
@@ -71,6 +113,7 @@ export function createConsentManager(): ConsentManager {
     async getConsentValues() {
       let categories: string[] = [];
       let sdkConsented = false;
+      const asked = generation;
       const switchOn = await manager.isOn();
       if (consentValues) return { ...consentValues };
       if (switchOn) {
@@ -86,6 +129,8 @@ export function createConsentManager(): ConsentManager {
           categories = [];
         }
       }
+      // Choices saved while this answer was on its way made it stale: ask again.
+      if (asked !== generation) return manager.getConsentValues();
       if (!sdkConsented) return computeConsentValues(categories, { switchOn, consented });
 
       consented = true;
@@ -104,7 +149,12 @@ export function createConsentManager(): ConsentManager {
         await appPreferences.setString(US_PRIVACY_KEY, usPrivacy);
         await appPreferences.setBoolean(RESTRICTED_DATA_PROCESSING_KEY, true);
       } catch (error) {
-        log('Privacy preferences could not be written', error);
+        const reason = error instanceof Error ? error.message : String(error);
+        if (!reportedWriteFailures.has(reason)) {
+          reportedWriteFailures.add(reason);
+          log('Privacy preferences could not be written', error);
+          void gaError(`consent - setPreferences - ${reason}`);
+        }
       }
       if (describeDevice().platform === 'android') {
         try {
@@ -116,11 +166,12 @@ export function createConsentManager(): ConsentManager {
     },
 
     showUI() {
+      watchChoices(false);
       consentSdk.showUI();
     },
 
     resetValues() {
-      consentValues = undefined;
+      forget();
     },
 
     hasConsented() {
@@ -130,6 +181,13 @@ export function createConsentManager(): ConsentManager {
     async addProfileValue(name, value) {
       const { personalizationConsent } = await manager.getConsentValues();
       if (personalizationConsent) blueconicClient.addProfileValue(name, value);
+    },
+
+    onChange(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
   };
   return manager;

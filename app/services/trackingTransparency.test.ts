@@ -12,7 +12,10 @@ jest.mock('../platform/osano', () => require('../jest/fakes/osano'));
 jest.mock('../platform/appPreferences', () => require('../jest/fakes/appPreferences'));
 jest.mock('../platform/comScore', () => require('../jest/fakes/comScore'));
 jest.mock('../platform/trackingPermission', () => require('../jest/fakes/trackingPermission'));
-jest.mock('./analytics', () => ({ gaEvent: jest.fn(async () => undefined) }));
+jest.mock('./analytics', () => ({
+  gaEvent: jest.fn(async () => undefined),
+  startTracker: jest.fn(async () => () => undefined),
+}));
 
 const GRANT: ConsentValues = {
   marketingConsent: true,
@@ -99,5 +102,21 @@ describe('the launch sequence', () => {
     await startPrivacyChecks(store.dispatch);
     expect(fakeComScore.calls).toEqual(['removeConsent']);
     expect(store.getState().permissionState.transparencyChecked).toBe(false);
+  });
+
+  it('starts the tracker first, and a refusal saved later withdraws comScore consent', async () => {
+    const store = createAppStore();
+    const { fakeOsano } = require('../jest/fakes/osano') as typeof import('../jest/fakes/osano');
+    fakeOsano.consented = true;
+    jest.spyOn(consentManager, 'isOn').mockResolvedValue(true);
+    fakeOsano.categories = ['ANALYTICS'];
+    consentManager.resetValues();
+    jest.mocked(analytics.startTracker).mockClear();
+    await startPrivacyChecks(store.dispatch);
+    expect(analytics.startTracker).toHaveBeenCalledTimes(1);
+    expect(fakeComScore.calls).toEqual([]);
+    fakeOsano.saveChoices(['MARKETING']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakeComScore.calls).toEqual(['removeConsent']);
   });
 });

@@ -2,7 +2,7 @@ import { trackingPermission, type TrackingStatus } from '../platform/trackingPer
 import { ATT_EVENT_CATEGORY } from '../shell/constants';
 import { log } from '../shell/log';
 import { setTransparencyConsentStatus } from '../shell/store/actions';
-import { gaEvent } from './analytics';
+import { gaEvent, startTracker } from './analytics';
 import { withdrawComScoreConsent } from './comScore';
 import { consentManager, type ConsentValues } from './consent';
 
@@ -26,6 +26,8 @@ export async function checkTrackingTransparency(): Promise<TrackingCheckAnswer> 
   }
 }
 
+let followingChoices = false;
+
 type Dispatch = (action: ReturnType<typeof setTransparencyConsentStatus>) => unknown;
 
 /**
@@ -34,6 +36,14 @@ type Dispatch = (action: ReturnType<typeof setTransparencyConsentStatus>) => unk
  * Resolves with the consent values once the consent manager is set up.
  */
 export async function startPrivacyChecks(dispatch: Dispatch): Promise<ConsentValues> {
+  await startTracker();
+  // A refusal saved later in the run withdraws measurement consent as the launch does.
+  if (!followingChoices) {
+    followingChoices = true;
+    consentManager.onChange((values) => {
+      if (!values.analyticsConsent) withdrawComScoreConsent();
+    });
+  }
   void checkTrackingTransparency().then((status) => {
     dispatch(setTransparencyConsentStatus());
     void gaEvent(ATT_EVENT_CATEGORY, String(status));

@@ -103,7 +103,7 @@ describe('start-up', () => {
     expect(net.requested[0]).toBe(configProps.configSource);
     expect(Constants.BASE_URL).toBe('https://cms.example');
     expect(store.getState().baseUrlState.baseUrl).toBe('https://cms.example');
-    expect(store.getState().twitterKeysState.twitterKeys).toEqual({ twitterConsumer: 'c' });
+    expect(store.getState().twitterKeysState.twitterKeys).toEqual({ twitterConsumer: true });
     expect(fakeMessaging.calls).toEqual(
       expect.arrayContaining(['onNotificationOpenedApp', 'getInitialNotification', 'onMessage']),
     );

@@ -49,6 +49,80 @@ describe('handleOpenURL', () => {
     expect(store.getState().deeplinkState.on).toBe(false);
   });
 
+  it.each([
+    [
+      'https://WWW.Demo.EXAMPLE/news/a.html?Q=1',
+      'www.demo.example/news/a.html',
+      'https://WWW.Demo.EXAMPLE/news/a.html?Q=1',
+    ],
+    [
+      'demonews://WWW.DEMO.EXAMPLE/News/A.html',
+      'www.demo.example/News/A.html',
+      'WWW.DEMO.EXAMPLE/News/A.html',
+    ],
+  ])('compares the host of %s without case, and keeps the path as it is', (url, key, full) => {
+    const store = createAppStore();
+    handleOpenURL({ url }, store.dispatch);
+    expect(store.getState().deeplinkState).toMatchObject({ article: key, originalUrl: full });
+  });
+
+  it('finds an article whose link host is written in capitals', () => {
+    const store = createAppStore();
+    store.dispatch(setFeed('SUCCESS', [article], 'News', 'news', 'f1'));
+    handleOpenURL({ url: 'https://WWW.DEMO.EXAMPLE/news/story-42.html' }, store.dispatch);
+    const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
+    resolveDeepLink({
+      getState: store.getState,
+      dispatch: store.dispatch,
+      isLookupPending: () => false,
+      setLookupPending: () => undefined,
+    });
+    expect(navigate).toHaveBeenCalledWith('Article', expect.objectContaining({ article }));
+    navigate.mockRestore();
+  });
+
+  describe('login-page callbacks never reach a service', () => {
+    const withConfigDomain = (domain: unknown) => {
+      const store = createAppStore();
+      store.dispatch({
+        type: 'PROPERTY_CONFIG',
+        config: { authentication: { on: true, auth0: { domain, clientId: 'c' } } },
+      });
+      return store;
+    };
+
+    it.each([
+      [
+        'the app scheme',
+        'demonews://login.demo-gazette.example/android/app/callback?code=SECRETCODE&state=s',
+      ],
+      ['capitals', 'demonews://LOGIN.Demo-Gazette.example/ios/app/callback?code=SECRETCODE'],
+      ['a web address', 'https://login.demo-gazette.example/authorize?state=SECRET'],
+    ])(
+      'with the build setting empty, the configuration’s provider domain counts (%s)',
+      (_n, url) => {
+        const store = withConfigDomain('login.demo-gazette.example');
+        handleOpenURL({ url }, store.dispatch);
+        expect(store.getState().deeplinkState.on).toBe(false);
+      },
+    );
+
+    it.each([
+      ['a code', 'demonews://auth.elsewhere.example/android/app/callback?code=SECRETCODE&state=x'],
+      ['a state', 'demonews://auth.elsewhere.example/ios/app/callback?state=SECRET'],
+    ])('a callback carrying %s is dropped even when no provider domain is known', (_n, url) => {
+      const store = withConfigDomain(42);
+      handleOpenURL({ url }, store.dispatch);
+      expect(store.getState().deeplinkState.on).toBe(false);
+    });
+
+    it('an article link that only mentions "code=" elsewhere still opens', () => {
+      const store = withConfigDomain('login.demo-gazette.example');
+      handleOpenURL({ url: 'https://demo.example/news/a.html?promo_code=1' }, store.dispatch);
+      expect(store.getState().deeplinkState.on).toBe(true);
+    });
+  });
+
   it('ignores the login pages calling back into the app', () => {
     overrideBuildSettings({ identityProviderDomain: 'login.demo.example' });
     const store = createAppStore();

@@ -22,17 +22,45 @@ const WITH_AUTHORITY = /^([a-z][a-z0-9+.-]*:)\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*
 
 /**
  * Host followed by path, and the whole address. A text without "scheme://"
- * has no host: all of it up to a query or fragment is path.
+ * has no host: all of it up to a query or fragment is path, and its first
+ * segment stands for the host. Host names compare without case; paths keep theirs.
  */
 export function parseLink(text: string): ParsedLink {
   const match = WITH_AUTHORITY.exec(text);
   if (match) {
     const authority = match[2];
     const host = authority.slice(authority.lastIndexOf('@') + 1);
-    return { key: host + match[3], full: text };
+    return { key: host.toLowerCase() + match[3], full: text };
   }
   const end = text.search(/[?#]/);
-  return { key: end < 0 ? text : text.slice(0, end), full: text };
+  const path = end < 0 ? text : text.slice(0, end);
+  const slash = path.indexOf('/');
+  const key =
+    slash < 0 ? path.toLowerCase() : path.slice(0, slash).toLowerCase() + path.slice(slash);
+  return { key, full: text };
+}
+
+/** The identity provider's host names: the build setting, else the configuration's login tenant. */
+export function identityProviderDomains(state: RootState): string[] {
+  const domains = [buildSettings().identityProviderDomain];
+  const auth0: unknown = state.configState.authentication?.auth0;
+  if (auth0 && typeof auth0 === 'object')
+    domains.push((auth0 as { domain?: unknown }).domain as string);
+  return domains
+    .filter((d): d is string => typeof d === 'string' && d.trim() !== '')
+    .map((d) => d.trim().toLowerCase());
+}
+
+// The provider's answer to the app: a callback path with the one-time code or the state in its query.
+const PROVIDER_CALLBACK = /^[^?#]*\/callback\/?(?:[?#].*)?[?&#](?:code|state)=/i;
+
+/**
+ * Whether a link is the login page calling back into the app. Such a link
+ * carries a one-time code, so it must never be looked up or opened.
+ */
+export function isLoginCallback(url: string, domains: readonly string[]): boolean {
+  const text = url.toLowerCase();
+  return domains.some((domain) => text.includes(domain)) || PROVIDER_CALLBACK.test(url);
 }
 
 /** Repairs a scheme without its colon and strips the app's own scheme. */
@@ -48,11 +76,12 @@ export function handleOpenURL(
 ): void {
   const url = link?.url;
   if (typeof url !== 'string' || url.trim() === '') return;
-  const loginDomain = buildSettings().identityProviderDomain;
-  // The login pages call back into the app through its scheme; those are not articles.
-  if (loginDomain && url.includes(loginDomain)) return;
-  const { key, full } = parseLink(repairLink(url.trim()));
-  dispatch(setDeeplink(true, {}, key, full));
+  dispatch((next: AppDispatch, getState: () => RootState) => {
+    // The login pages call back into the app through its scheme; those are not articles.
+    if (isLoginCallback(url, identityProviderDomains(getState()))) return;
+    const { key, full } = parseLink(repairLink(url.trim()));
+    next(setDeeplink(true, {}, key, full));
+  });
 }
 
 export function syntheticSection(article: ArticleRecord): SectionRecord {

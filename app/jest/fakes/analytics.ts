@@ -15,8 +15,11 @@ export const fakeAnalytics = {
   breadcrumbs: [] as string[],
   recordedErrors: [] as Error[],
   crashes: 0,
+  /** Every collection switch, in order. */
+  collection: [] as boolean[],
   failing: null as Error | null,
   reset() {
+    this.collection = [];
     this.userIds = [];
     this.defaultParams = [];
     this.screenViews = [];
@@ -48,6 +51,10 @@ export const analyticsClient: AnalyticsClient = {
   },
   logEvent(name, params) {
     record(() => fakeAnalytics.events.push({ name, params }));
+    return Promise.resolve();
+  },
+  setCollectionEnabled(enabled) {
+    record(() => fakeAnalytics.collection.push(enabled));
     return Promise.resolve();
   },
 };

@@ -1,5 +1,6 @@
 // Recording stand-in for app/platform/osano. Tests set what the SDK answers;
-// `failing` makes every answering call reject.
+// `failing` makes every answering call reject; `saveChoices` plays a reader
+// saving new choices in the SDK's screen, which changes the later answers.
 
 import type { ConsentSdk } from '../../platform/privacyTypes';
 
@@ -8,11 +9,19 @@ export const fakeOsano = {
   consented: false as unknown,
   categories: [] as unknown,
   failing: false,
+  listeners: new Set<() => void>(),
   reset() {
     this.calls = [];
     this.consented = false;
     this.categories = [];
     this.failing = false;
+    this.listeners.clear();
+  },
+  /** The reader saves `categories` in the consent screen. */
+  saveChoices(categories: unknown) {
+    this.consented = true;
+    this.categories = categories;
+    for (const listener of [...this.listeners]) listener();
   },
 };
 
@@ -32,5 +41,9 @@ export const consentSdk: ConsentSdk = {
   },
   setCCPASharedPreferences(usPrivacy) {
     fakeOsano.calls.push(`setCCPASharedPreferences ${usPrivacy}`);
+  },
+  onChoicesSaved(listener) {
+    fakeOsano.listeners.add(listener);
+    return () => fakeOsano.listeners.delete(listener);
   },
 };

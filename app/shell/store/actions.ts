@@ -1,6 +1,7 @@
 import type { GaEventType, Orientation } from '../constants';
 import { LANDSCAPE, PORTRAIT } from '../constants';
 import type { FeedStatus, PropertyConfig } from '../../content/records';
+import { holdTwitterCredentials, type TwitterKeys } from './twitterCredentials';
 
 // Action type texts, each exported under its own name.
 export const GA_INIT = 'GA_INIT';
@@ -29,12 +30,7 @@ export const ADD_LOG = 'ADD_LOG';
 export const DElETE_LOGS = 'DELETE_LOGS';
 export const REFRESH_SESSION = 'REFRESH_SESSION';
 
-export type TwitterKeys = {
-  twitterConsumer?: string;
-  twitterConsumerSecret?: string;
-  twitterToken?: string;
-  twitterTokenSecret?: string;
-};
+export type { TwitterKeys, TwitterKeysPresence } from './twitterCredentials';
 
 export type GaLogEntry = { gaEventType: GaEventType | string; gaValue: unknown; date: string };
 
@@ -93,8 +89,9 @@ export const setShareData = (shareData: ShareFunction | null) =>
 export const setCurrentScreen = (currentScreen: string) =>
   ({ type: CURRENT_SCREEN, currentScreen }) as const;
 export const setFontSize = (fontSize: number) => ({ type: SET_FONT_SIZE, fontSize }) as const;
+/** The signer keeps the credentials; the action and the store carry only which are set. */
 export const setTwitterKeys = (twitterKeys: TwitterKeys | undefined) =>
-  ({ type: SET_TWITTER_KEYS, twitterKeys }) as const;
+  ({ type: SET_TWITTER_KEYS, twitterKeys: holdTwitterCredentials(twitterKeys) }) as const;
 export const setYoutubeFullScreen = (youtubeFullScreen: boolean) =>
   ({ type: YOUTUBE_FULL_SCREEN, youtubeFullScreen }) as const;
 export const enableDebugMode = (enabled: boolean) =>

@@ -97,9 +97,10 @@ describe('simple slices', () => {
     [A.setCurrentScreen('Article'), 'currentScreenState', { currentScreen: 'Article' }],
     [A.setFontSize(2), 'fontSizeState', { fontSize: 2 }],
     [
-      A.setTwitterKeys({ twitterToken: 't' }),
+      A.setTwitterKeys({ twitterToken: 't-secret-token' }),
       'twitterKeysState',
-      { twitterKeys: { twitterToken: 't' } },
+      // Only which credentials are set: the signer holds the values, never the store.
+      { twitterKeys: { twitterToken: true } },
     ],
     [A.setYoutubeFullScreen(true), 'youtubeFullScreenState', { isFullScreen: true }],
     [A.enableDebugMode(true), 'debugModeState', { enabled: true }],

@@ -148,9 +148,9 @@ export const fontSizeState = createReducer({ fontSize: DEFAULT_TEXT_SIZE_MODE },
   }),
 );
 
-export const twitterKeysState = createReducer({} as { twitterKeys?: A.TwitterKeys }, (b) =>
+export const twitterKeysState = createReducer({} as { twitterKeys?: A.TwitterKeysPresence }, (b) =>
   b.addCase(A.SET_TWITTER_KEYS, (s, a: Fields) => {
-    s.twitterKeys = a.twitterKeys as A.TwitterKeys | undefined;
+    s.twitterKeys = a.twitterKeys as A.TwitterKeysPresence | undefined;
   }),
 );
 

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { logLines } from '../../../jest/logLines';
 import { renderWithStore } from '../../../jest/renderWithStore';
+import { setTwitterKeys } from '../../../shell/store/actions';
 import { createAppStore } from '../../../shell/store/store';
 import { installFakeFetch, json, type FakeAnswer } from './testFetch';
 import { readTweetAnswer, tweetId, tweetVideoPage, TweetView } from './TweetView';
@@ -41,7 +42,8 @@ afterEach(() => fake?.restore());
 
 function show(answer: FakeAnswer | Promise<FakeAnswer>, twitter: unknown = EMBED) {
   fake = installFakeFetch(() => answer);
-  const store = createAppStore({ twitterKeysState: { twitterKeys: KEYS } });
+  const store = createAppStore();
+  store.dispatch(setTwitterKeys(KEYS));
   return renderWithStore(<TweetView twitter={twitter} />, { store, navigation: false });
 }
 
@@ -201,5 +203,20 @@ describe('malformed answers', () => {
   it('escapes addresses written into the video page', () => {
     const page = tweetVideoPage('x" onerror="alert(1)', 'y"><script>alert(2)</script>');
     expect(page).not.toMatch(/<script|" onerror=/);
+  });
+});
+
+describe('the credentials', () => {
+  it('are kept for the signer, while the store only says which are set', () => {
+    const store = createAppStore();
+    store.dispatch(setTwitterKeys(KEYS));
+    const state = JSON.stringify(store.getState());
+    for (const secret of Object.values(KEYS)) expect(state).not.toContain(secret);
+    expect(store.getState().twitterKeysState.twitterKeys).toEqual({
+      twitterConsumer: true,
+      twitterConsumerSecret: true,
+      twitterToken: true,
+      twitterTokenSecret: true,
+    });
   });
 });

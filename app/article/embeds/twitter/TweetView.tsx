@@ -8,6 +8,7 @@ import { Constants } from '../../../shell/appConstants';
 import { au } from '../../../shell/device';
 import { log } from '../../../shell/log';
 import { useAppSelector } from '../../../shell/store/store';
+import { twitterCredentials } from '../../../shell/store/twitterCredentials';
 import { AppText } from '../../../shell/text';
 import { twitterClient, type TwitterClient } from './twitterClient';
 
@@ -114,15 +115,17 @@ const allowEveryNavigation = () => true;
 
 /** An embedded tweet, fetched from the API and drawn as a native card. */
 export function TweetView({ twitter, client = twitterClient }: TweetViewProps) {
-  const keys = useAppSelector((s) => s.twitterKeysState.twitterKeys);
+  // Which credentials are set; the values come from where the signer's are held.
+  const keysSet = useAppSelector((s) => s.twitterKeysState.twitterKeys);
   const [state, setState] = useState<ViewState>({ dataReady: false, tweet: null, error: false });
   const id = tweetId(isRecord(twitter) ? twitter.html : undefined);
 
   useEffect(() => {
     if (!id) return;
     let live = true;
-    client.setConsumerKey(keys?.twitterConsumer, keys?.twitterConsumerSecret);
-    client.setAccessToken(keys?.twitterToken, keys?.twitterTokenSecret);
+    const keys = twitterCredentials();
+    client.setConsumerKey(keys.twitterConsumer, keys.twitterConsumerSecret);
+    client.setAccessToken(keys.twitterToken, keys.twitterTokenSecret);
     client.get('statuses/show.json', { id, tweet_mode: 'extended' }).then(
       (answer) => {
         const result = readTweetAnswer(answer);
@@ -141,7 +144,7 @@ export function TweetView({ twitter, client = twitterClient }: TweetViewProps) {
     return () => {
       live = false;
     };
-  }, [id, client, keys]);
+  }, [id, client, keysSet]);
 
   return (
     <View testID="tweet-view" style={styles.container}>

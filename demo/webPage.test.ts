@@ -1,0 +1,42 @@
+/** @jest-environment node */
+// The web build's page template and the policy it gives the app's page.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const page = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
+
+function policy(): Map<string, string[]> {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(page);
+  if (!meta) throw new Error('public/index.html has no Content-Security-Policy');
+  return new Map(
+    meta[1]
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0])
+      .map(([name, ...values]) => [name, values]),
+  );
+}
+
+it('names every inline script of the page by its hash, and allows no other inline code', () => {
+  const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+  );
+  expect(inline.length).toBeGreaterThan(0);
+  const scripts = policy().get('script-src') ?? [];
+  for (const hash of inline) expect(scripts).toContain(hash);
+  expect(scripts).not.toContain("'unsafe-inline'");
+  expect(scripts).not.toContain("'unsafe-eval'");
+});
+
+it('comes before any script, so it governs all of them', () => {
+  expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<script'));
+});
+
+it.each([
+  ['object-src', ["'none'"]],
+  ['worker-src', ["'self'"]],
+  ['default-src', ["'self'"]],
+])('%s is %j', (directive, values) => {
+  expect(policy().get(directive)).toEqual(values);
+});
