@@ -9,21 +9,41 @@ import {
 } from '@react-native-firebase/analytics';
 import { crash, getCrashlytics, log, recordError } from '@react-native-firebase/crashlytics';
 
-import type { AnalyticsClient, CrashReporting } from './analyticsTypes';
+import type { AnalyticsClient, AnalyticsParams, CrashReporting } from './analyticsTypes';
+import { firebaseConfigured } from './firebase';
 
 export type { AnalyticsClient, AnalyticsParams, CrashReporting } from './analyticsTypes';
 
+// Without a Firebase project every SDK call would throw; analytics then stay off.
+const resolved = Promise.resolve();
+const whenConfigured =
+  <A extends unknown[]>(call: (...args: A) => Promise<void> | void) =>
+  (...args: A): Promise<void> =>
+    firebaseConfigured() ? Promise.resolve(call(...args)) : resolved;
+
 export const analyticsClient: AnalyticsClient = {
-  setUserId: (id) => setUserId(getAnalytics(), id),
-  setDefaultEventParameters: (params) => setDefaultEventParameters(getAnalytics(), params),
-  logScreenView: (params) => logScreenView(getAnalytics(), params),
+  setUserId: whenConfigured((id: string) => setUserId(getAnalytics(), id)),
+  setDefaultEventParameters: whenConfigured((params: AnalyticsParams) =>
+    setDefaultEventParameters(getAnalytics(), params),
+  ),
+  logScreenView: whenConfigured((params: AnalyticsParams) => logScreenView(getAnalytics(), params)),
   // The SDK checks the name at once and sends in the background; a bad name rejects here.
-  logEvent: async (name, params) => logEvent(getAnalytics(), name, params),
-  setCollectionEnabled: (enabled) => setAnalyticsCollectionEnabled(getAnalytics(), enabled),
+  logEvent: whenConfigured(async (name: string, params: AnalyticsParams) =>
+    logEvent(getAnalytics(), name, params),
+  ),
+  setCollectionEnabled: whenConfigured((enabled: boolean) =>
+    setAnalyticsCollectionEnabled(getAnalytics(), enabled),
+  ),
 };
 
 export const crashReporting: CrashReporting = {
-  log: (message) => log(getCrashlytics(), message),
-  recordError: (error) => recordError(getCrashlytics(), error),
-  crash: () => crash(getCrashlytics()),
+  log: (message) => {
+    if (firebaseConfigured()) log(getCrashlytics(), message);
+  },
+  recordError: (error) => {
+    if (firebaseConfigured()) recordError(getCrashlytics(), error);
+  },
+  crash: () => {
+    if (firebaseConfigured()) crash(getCrashlytics());
+  },
 };
