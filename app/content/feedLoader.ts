@@ -2,6 +2,7 @@ import { runAfterInteractions, type DeferredHandle } from '../platform/deferral'
 import { log } from '../shell/log';
 import { removeFeedsFromQueue, setConfig, setContact, setFeed } from '../shell/store/actions';
 import type { AppStore } from '../shell/store/store';
+import { cleanJson } from './cleanJson';
 import { fetchJson } from './fetchJson';
 import {
   extractFeeds,
@@ -74,13 +75,11 @@ export function createFeedLoader({
         const document = await fetchJson(address);
         if (kind === CONFIG) {
           if (!isRecord(document)) throw new Error('configuration is not a JSON object');
-          store.dispatch(setConfig(document as PropertyConfig));
-          afterConfig?.();
+          store.dispatch(setConfig(cleanJson(document) as PropertyConfig));
         } else {
           store.dispatch(setFeed('SUCCESS', document, name, taxonomy, id));
           store.dispatch(removeFeedsFromQueue([id]));
         }
-        return true;
       } catch (error) {
         log('Fetch failed: ' + address, error);
         if (kind === FEED) {
@@ -89,6 +88,13 @@ export function createFeedLoader({
         }
         return false;
       }
+      // The configuration is in the store: whatever fails from here on, the fetch did not.
+      try {
+        afterConfig?.();
+      } catch (error) {
+        log('Configuration stored, but taking it in failed', error);
+      }
+      return true;
     });
   }
 
