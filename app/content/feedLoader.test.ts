@@ -294,7 +294,10 @@ describe('hostile configurations', () => {
   }
 
   it('starts with a tree 8,000 levels deep and marks the feeds it follows', async () => {
-    const document = { contactUs: 'https://cms.example/contact.json', feedOrderJson: [chain(8000)] };
+    const document = {
+      contactUs: 'https://cms.example/contact.json',
+      feedOrderJson: [chain(8000)],
+    };
     const t = setup({ [CONFIG_URL]: json({}), ...feedReplies });
     // Built here rather than parsed, as text that deep does not fit this test's stack.
     jest.spyOn(JSON, 'parse').mockReturnValueOnce(document);
@@ -318,10 +321,7 @@ describe('hostile configurations', () => {
       ' "feedOrderJson": [{"type": "feed", "id": "top", "name": "Top", "url": "https://cms.example/top.json",' +
       ' "__proto__": {"type": "feed"}, "child": null}]}';
     const t = setup({ [CONFIG_URL]: { body }, ...feedReplies });
-    await expect(Promise.all([t.loader.start(), t.settle()])).resolves.toEqual([
-      true,
-      undefined,
-    ]);
+    await expect(Promise.all([t.loader.start(), t.settle()])).resolves.toEqual([true, undefined]);
     const s = t.store.getState();
     expect(s.configState.loading).toBe(false);
     expect(Object.getPrototypeOf(s.configState)).toBe(Object.prototype);
