@@ -1,4 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { configNumber, configText } from '../content/configValues';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -38,8 +39,9 @@ export function HomeScreen({ navigation }: Props) {
   const { gaView } = useScreenContext();
   const tree = useAppSelector((s) => s.configState.feedOrderJson);
   const feeds = useAppSelector((s) => s.feedState);
-  const dfp = useAppSelector((s) => s.configState.dfp);
-  const propertyUrl = useAppSelector((s) => s.configState.propertyUrl);
+  const dfpTag = useAppSelector((s) => configText(s.configState, 'dfp', 'dfpTag'));
+  const adRefreshRate = useAppSelector((s) => configNumber(s.configState, 'dfp', 'adRefreshRate'));
+  const propertyUrl = useAppSelector((s) => configText(s.configState, 'propertyUrl'));
   const orientation = useAppSelector((s) => s.orientationState);
   const deeplinkOn = useAppSelector((s) => s.deeplinkState.on);
   const offline = useAppSelector((s) => s.offlineState.offline);
@@ -85,7 +87,7 @@ export function HomeScreen({ navigation }: Props) {
   const lead = displayableArticles(top)![0];
   const headerHeight = parallaxHeaderHeight(orientation);
   const width = orientation.width;
-  const adProps = { contentUrl: homeContentUrl(propertyUrl), refreshRate: dfp?.adRefreshRate };
+  const adProps = { contentUrl: homeContentUrl(propertyUrl), refreshRate: adRefreshRate };
 
   return (
     <ParallaxScrollView
@@ -99,7 +101,7 @@ export function HomeScreen({ navigation }: Props) {
     >
       {isActiveScene ? (
         <View style={styles.leaderBox} testID="home-leader-slot">
-          <AdSlot adId={homeLeaderPath(dfp?.dfpTag)} adSize={leaderSize(deviceInfo)} {...adProps} />
+          <AdSlot adId={homeLeaderPath(dfpTag)} adSize={leaderSize(deviceInfo)} {...adProps} />
         </View>
       ) : null}
       <BreakingNewsBlock
@@ -109,7 +111,7 @@ export function HomeScreen({ navigation }: Props) {
       />
       {isActiveScene ? (
         <View style={styles.cubeBox} testID="home-cube-slot">
-          <AdSlot adId={homeCubePath(dfp?.dfpTag)} adSize={MEDIUM_RECTANGLE} {...adProps} />
+          <AdSlot adId={homeCubePath(dfpTag)} adSize={MEDIUM_RECTANGLE} {...adProps} />
         </View>
       ) : null}
       <AfterFirstPaint>

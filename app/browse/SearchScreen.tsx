@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import { configText } from '../content/configValues';
 import type { ArticleRecord, SectionRecord } from '../content/records';
 import { runAfterInteractions } from '../platform/deferral';
 import { showAlert } from '../platform/dialog';
@@ -38,7 +39,7 @@ export function SearchScreen({ navigation }: Props) {
   const { searchTerm, searchResults, searchReady } = useAppSelector((s) => s.searchState);
   const textSizeMode = useAppSelector((s) => s.fontSizeState.fontSize);
   const baseUrl = useAppSelector((s) => s.baseUrlState.baseUrl);
-  const propertyUrl = useAppSelector((s) => s.configState.propertyUrl);
+  const propertyUrl = useAppSelector((s) => configText(s.configState, 'propertyUrl'));
   const fontSize = getTextSize(textSizeMode);
 
   useEffect(() => {

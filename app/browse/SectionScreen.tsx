@@ -1,4 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { configNumber, configText } from '../content/configValues';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -53,8 +54,9 @@ export function SectionScreen({ navigation, route }: Props) {
   const param = isRecord(route.params) ? route.params.section : undefined;
   const id = isRecord(param) && typeof param.id === 'string' && param.id !== '' ? param.id : null;
   const record = useAppSelector((s) => (id === null ? undefined : feedRecordOf(s.feedState, id)));
-  const dfp = useAppSelector((s) => s.configState.dfp);
-  const propertyUrl = useAppSelector((s) => s.configState.propertyUrl);
+  const dfpTag = useAppSelector((s) => configText(s.configState, 'dfp', 'dfpTag'));
+  const adRefreshRate = useAppSelector((s) => configNumber(s.configState, 'dfp', 'adRefreshRate'));
+  const propertyUrl = useAppSelector((s) => configText(s.configState, 'propertyUrl'));
   const orientation = useAppSelector((s) => s.orientationState);
   const deeplinkOn = useAppSelector((s) => s.deeplinkState.on);
   const offline = useAppSelector((s) => s.offlineState.offline);
@@ -140,10 +142,10 @@ export function SectionScreen({ navigation, route }: Props) {
             {isActiveScene ? (
               <View style={styles.leaderBox} testID="section-leader-slot">
                 <AdSlot
-                  adId={sectionLeaderPath(dfp?.dfpTag, section.taxonomy)}
+                  adId={sectionLeaderPath(dfpTag, section.taxonomy)}
                   adSize={leaderSize(deviceInfo)}
                   contentUrl={contentUrl}
-                  refreshRate={dfp?.adRefreshRate}
+                  refreshRate={adRefreshRate}
                 />
               </View>
             ) : null}

@@ -227,6 +227,7 @@ describe('SectionsScreen', () => {
         taxonomy: 'calendar-tax',
         status: 'SUCCESS',
         feed: [{ id: 'calendar-1' }],
+        received: 4,
       },
     });
   });
