@@ -87,6 +87,35 @@ describe('section screen', () => {
     expect(routeNames()).toEqual(['HomeScreen']);
   });
 
+  it('removes only itself when its feed fails under an open article', async () => {
+    const store = storeWith(tree, [...homeLoaded, { ...sports, feed: stories('sp', 3) }]);
+    const { routeNames } = openSection(store);
+    await settle();
+    fireEvent.press(screen.getByTestId('lead-story'));
+    await screen.findByTestId('article-probe');
+    expect(routeNames()).toEqual(['HomeScreen', 'Section', 'Article']);
+    set(store, 'FAILED', null);
+    await act(async () => undefined);
+    expect(routeNames()).toEqual(['HomeScreen', 'Article']);
+    expect(screen.getByTestId('article-probe').props.children).toBe('Story sp0');
+  });
+
+  it('leaves again after a feed that failed once loads and fails a second time', async () => {
+    const store = storeWith(tree, [...homeLoaded, { ...sports, feed: stories('sp', 3) }]);
+    const { routeNames, nav } = openSection(store);
+    await settle();
+    set(store, 'FAILED', null);
+    await act(async () => undefined);
+    expect(routeNames()).toEqual(['HomeScreen']);
+    set(store, 'SUCCESS', stories('sp', 3));
+    act(() => nav.navigate('Section', { section: sports }));
+    await settle();
+    expect(screen.getByTestId('lead-story')).toBeTruthy();
+    set(store, 'FAILED', null);
+    await act(async () => undefined);
+    expect(routeNames()).toEqual(['HomeScreen']);
+  });
+
   it('goes back at the next update when the feed had already failed', async () => {
     const store = storeWith(tree, [...homeLoaded, { ...sports, status: 'FAILED', feed: null }]);
     const { routeNames } = openSection(store);

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { configNumber, configText } from '../content/configValues';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -69,11 +70,15 @@ export function SectionScreen({ navigation, route }: Props) {
     },
   });
 
+  // The section removes its own route: when it is covered (an article opened from
+  // it), going back would close the screen the reader is on instead.
   const leaving = useRef(false);
   const leave = () => {
     if (leaving.current) return;
+    const stack = navigation.getState();
+    if (stack.routes.findIndex((r) => r.key === route.key) <= 0) return;
     leaving.current = true;
-    if (navigation.canGoBack()) navigation.goBack();
+    navigation.dispatch({ ...StackActions.pop(), source: route.key, target: stack.key });
   };
 
   useEffect(() => {
