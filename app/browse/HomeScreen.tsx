@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { configNumber, configText } from '../content/configValues';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { displayableArticles } from '../content/records';
@@ -24,7 +24,13 @@ import {
   reportView,
 } from './browseLayout';
 import { LoadingView } from './chrome/LoadingView';
-import { areSectionsLoading, canDisplayHome, homeRecords, shouldRequestLoad } from './homeFeeds';
+import {
+  areSectionsLoading,
+  frontPageRecords,
+  homeRecords,
+  homeRetries,
+  shouldRequestLoad,
+} from './homeFeeds';
 import { ParallaxScrollView } from './ParallaxScrollView';
 import { BreakingNewsBlock } from './teasers/BreakingNewsBlock';
 import { LeadStory } from './teasers/LeadStory';
@@ -47,7 +53,8 @@ export function HomeScreen({ navigation }: Props) {
   const offline = useAppSelector((s) => s.offlineState.offline);
 
   const records = homeRecords(tree, feeds);
-  const wanted = shouldRequestLoad(records);
+  const retries = homeRetries(tree, feeds);
+  const wanted = [...shouldRequestLoad(records), ...retries];
 
   // One "Home" view per appearance: the first show and the focus event that comes with it
   // count once, and nothing is reported while a deep link is being resolved.
@@ -68,8 +75,14 @@ export function HomeScreen({ navigation }: Props) {
   useEffect(reportHome, [reportHome]);
   useFeedRequests(wanted, isActiveScene);
 
+  // Once the reader has had a front page it stays while feeds reload.
+  const [hadFrontPage, setHadFrontPage] = useState(false);
+  const shown = frontPageRecords(records, hadFrontPage);
+  const showing = shown !== null;
+  if (showing && !hadFrontPage) setHadFrontPage(true);
+
   // The reader's code is fetched once the front page is up, so it never delays it.
-  const showing = canDisplayHome(records);
+
   useEffect(() => {
     if (!showing) return;
     const handle = runAfterInteractions(() => void preloadScreens());
@@ -78,12 +91,12 @@ export function HomeScreen({ navigation }: Props) {
 
   const _onRefresh = () => {
     if (offline) return;
-    dispatch(addFeedsToQueue(records.map((r) => r.id)));
+    dispatch(addFeedsToQueue([...records.map((r) => r.id), ...retries]));
   };
 
-  if (!showing || deeplinkOn) return <LoadingView />;
+  if (shown === null || deeplinkOn) return <LoadingView />;
 
-  const [top, ...sections] = records;
+  const [top, ...sections] = shown;
   const lead = displayableArticles(top)![0];
   const headerHeight = parallaxHeaderHeight(orientation);
   const width = orientation.width;
