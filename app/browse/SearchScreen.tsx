@@ -1,6 +1,13 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { configText } from '../content/configValues';
 import type { ArticleRecord, SectionRecord } from '../content/records';
@@ -14,7 +21,13 @@ import { useAppDispatch, useAppSelector } from '../shell/store/store';
 import { AppText } from '../shell/text';
 import { LoadingView } from './chrome/LoadingView';
 import { SearchBar } from './search/SearchBar';
-import { buildSearchUrl, search, searchResultList } from './search/searchRequest';
+import { listWindow } from './listWindow';
+import {
+  buildSearchUrl,
+  search,
+  searchResultList,
+  type SearchResult,
+} from './search/searchRequest';
 import { SectionArticleItem } from './teasers/SectionArticleItem';
 
 export const SEARCH_SECTION_NAME = 'Search Results';
@@ -74,35 +87,37 @@ export function SearchScreen({ navigation }: Props) {
     [dispatch, navigation, baseUrl, propertyUrl],
   );
 
+  const renderResult = useCallback(
+    ({ item }: ListRenderItemInfo<SearchResult>) => (
+      <SectionArticleItem
+        article={item.article}
+        section={section}
+        navigation={articleNavigation}
+        fontSize={fontSize}
+      />
+    ),
+    [section, articleNavigation, fontSize],
+  );
+
   if (!ready) return <LoadingView />;
 
   const listText = { fontSize };
-  let body;
+  let message = null;
   if (searchTerm === '') {
-    body = (
+    message = (
       <AppText style={[styles.message, listText]} testID="search-hint">
         Enter a search term above to continue.
       </AppText>
     );
   } else if (!searchReady) {
-    body = (
+    message = (
       <View style={styles.searching} testID="search-searching">
         <ActivityIndicator size="large" color={Constants.GRAY} />
         <AppText style={[styles.searchingText, listText]}>Searching...</AppText>
       </View>
     );
-  } else if (results.length > 0) {
-    body = results.map(({ key, article }) => (
-      <SectionArticleItem
-        key={key}
-        article={article}
-        section={section}
-        navigation={articleNavigation}
-        fontSize={fontSize}
-      />
-    ));
-  } else {
-    body = (
+  } else if (results.length === 0) {
+    message = (
       <AppText style={[styles.message, listText]} testID="search-no-results">
         No Articles Found
       </AppText>
@@ -121,16 +136,31 @@ export function SearchScreen({ navigation }: Props) {
         handleSearchTerm={handleSearchTerm}
         handleSearch={handleSearch}
       />
-      <ScrollView style={styles.results} keyboardShouldPersistTaps="handled">
-        <AppText style={[styles.label, listText]}>Search Results for:</AppText>
-        <AppText style={[styles.label, listText]} testID="search-term-echo">
-          {searchTerm}
-        </AppText>
-        {body}
-      </ScrollView>
+      {/* Results are windowed like a section's rows: a long answer mounts a few at a time. */}
+      <FlatList
+        style={styles.results}
+        testID="search-results"
+        keyboardShouldPersistTaps="handled"
+        data={message === null ? results : NO_RESULTS}
+        keyExtractor={resultKey}
+        renderItem={renderResult}
+        ListHeaderComponent={
+          <>
+            <AppText style={[styles.label, listText]}>Search Results for:</AppText>
+            <AppText style={[styles.label, listText]} testID="search-term-echo">
+              {searchTerm}
+            </AppText>
+            {message}
+          </>
+        }
+        {...listWindow}
+      />
     </View>
   );
 }
+
+const NO_RESULTS: readonly SearchResult[] = [];
+const resultKey = (result: SearchResult) => result.key;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Constants.WHITE },

@@ -25,6 +25,7 @@ import {
   reportView,
 } from './browseLayout';
 import { feedRecordOf } from './homeFeeds';
+import { listWindow } from './listWindow';
 import { ParallaxScrollView } from './ParallaxScrollView';
 import {
   isSectionLoading,
@@ -40,14 +41,7 @@ import { useIsActiveScene } from './useIsActiveScene';
 
 type Props = StackScreenProps<HomeStackParams, 'Section'>;
 
-// A long section mounts only a window of its rows.
-export const INITIAL_ROWS = 10;
-export const WINDOW_SIZE = 3;
-// A fling brings in about a row a frame: small batches close together keep each frame's
-// share of mounting and measuring small. On the web rows are measured in whole pixels, and
-// a window edge that lands in the gap this can leave makes the list add a whole batch at once.
-export const ROWS_PER_BATCH = 2;
-export const BATCH_PERIOD_MS = 20;
+export { BATCH_PERIOD_MS, INITIAL_ROWS, ROWS_PER_BATCH, WINDOW_SIZE } from './listWindow';
 
 export function SectionScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
@@ -158,10 +152,7 @@ export function SectionScreen({ navigation, route }: Props) {
           </>
         ),
         footer: <View style={sectionBlockEdges.bottom} />,
-        initialNumToRender: INITIAL_ROWS,
-        windowSize: WINDOW_SIZE,
-        maxToRenderPerBatch: ROWS_PER_BATCH,
-        updateCellsBatchingPeriod: BATCH_PERIOD_MS,
+        ...listWindow,
       }}
     />
   );
