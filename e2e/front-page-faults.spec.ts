@@ -82,6 +82,28 @@ test.describe('front page and sections under failing feeds', () => {
     await expect(page.getByTestId('section-scroll-view')).toHaveCount(0);
   });
 
+  test('a section keeps its stories on screen while its feed reloads', async ({ page }) => {
+    await openHome(page);
+    const section = sections[1];
+    await page.getByTestId('home-scroll-view').getByTestId('section-name').nth(1).click();
+    const list = page.getByTestId('section-scroll-view');
+    const lead = feedArticles(section)[0].previewTitle;
+    await expect(list.getByTestId('lead-story-preview-title')).toHaveText(lead);
+    await page.evaluate(
+      (s) =>
+        (window as unknown as StoreWindow).__newsStore.dispatch({
+          type: 'JSON_FEED',
+          id: s.id,
+          name: s.name,
+          taxonomy: s.taxonomy,
+          status: 'PENDING',
+        }),
+      section,
+    );
+    await page.waitForTimeout(300);
+    await expect(list.getByTestId('lead-story-preview-title')).toHaveText(lead);
+  });
+
   test('a quick return to the foreground keeps the front page; the failed feed stays out', async ({
     page,
     requestLog,

@@ -81,7 +81,10 @@ describe('section screen', () => {
     act(() => screen.getByTestId('section-scroll-view').props.refreshControl.props.onRefresh());
     expect(queued()).toEqual([['sports']]);
     set(store, 'PENDING');
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    // The stories stay while they reload, under the refresh indicator.
+    const list = screen.getByTestId('section-scroll-view');
+    expect(list.props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.getByTestId('lead-story-preview-title').props.children).toBe('Story sp0');
     set(store, 'FAILED', null);
     await act(async () => undefined);
     expect(routeNames()).toEqual(['HomeScreen']);

@@ -167,7 +167,8 @@ describe('section feed', () => {
   it.each([
     ['before the transition is over', record('a', 'SUCCESS', ARTICLES), false, false, true],
     ['loaded, after the transition', record('a', 'SUCCESS', ARTICLES), true, false, false],
-    ['reloading', record('a', 'PENDING', ARTICLES), true, false, true],
+    ['reloading what it holds', record('a', 'PENDING', ARTICLES), true, false, false],
+    ['loading with nothing held', record('a', 'PENDING'), true, false, true],
     ['lazy, holding articles', record('a', 'LAZY_LOAD', ARTICLES), true, false, false],
     ['nothing held', record('a', 'LAZY_LOAD'), true, false, true],
     ['a deep link resolving', record('a', 'SUCCESS', ARTICLES), true, true, true],
