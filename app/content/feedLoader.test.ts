@@ -363,5 +363,15 @@ describe('hostile configurations', () => {
     expect(logLines.some((l) => l.startsWith('Fetch failed'))).toBe(false);
     expect(logLines).toContain('Configuration stored, but taking it in failed marking broke');
     expect(t.requested).toContain('https://cms.example/contact.json');
+
+    // The same on a return to the foreground: the new configuration counts as fetched.
+    logLines.length = 0;
+    await expect(
+      Promise.all([t.loader.handleAppStateChange('active'), t.settle()]),
+    ).resolves.toBeDefined();
+    expect(logLines).toEqual([
+      'Fetching: ' + CONFIG_URL,
+      'Configuration stored, but taking it in failed marking broke',
+    ]);
   });
 });

@@ -59,6 +59,15 @@ export function createFeedLoader({
   const deferred = <T>(work: () => Promise<T>) =>
     new Promise<T>((resolve) => track(() => void work().then(resolve)));
 
+  /** Work that follows a stored configuration; its failure is logged, never passed on. */
+  const takeIn = (work: () => void) => {
+    try {
+      work();
+    } catch (error) {
+      log('Configuration stored, but taking it in failed', error);
+    }
+  };
+
   function fetchData(
     address: string,
     kind: FetchKind = CONFIG,
@@ -89,11 +98,7 @@ export function createFeedLoader({
         return false;
       }
       // The configuration is in the store: whatever fails from here on, the fetch did not.
-      try {
-        afterConfig?.();
-      } catch (error) {
-        log('Configuration stored, but taking it in failed', error);
-      }
+      if (afterConfig) takeIn(afterConfig);
       return true;
     });
   }
@@ -158,7 +163,7 @@ export function createFeedLoader({
 
   async function handleAppStateChange(state: string): Promise<void> {
     if (state !== 'active' || removed) return;
-    await loadConfig(() => track(markAllLazy));
+    await loadConfig(() => track(() => takeIn(markAllLazy)));
   }
 
   // A dispatch made while evaluating (the "PENDING" marks) notifies us again
