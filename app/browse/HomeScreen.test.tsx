@@ -77,7 +77,12 @@ describe('home screen', () => {
 
     set(store, 's2', 'FAILED', null);
     expect(queued()).toEqual([['s5']]);
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    // The front page stays while the feed that moved up loads.
+    expect(screen.getAllByTestId('section-name').map((n) => n.props.children)).toEqual([
+      'Name s1',
+      'Name s3',
+      'Name s4',
+    ]);
     set(store, 's5', 'SUCCESS', stories('s5', 2));
     expect(screen.getAllByTestId('section-name').map((n) => n.props.children)).toEqual([
       'Name s1',
@@ -85,6 +90,70 @@ describe('home screen', () => {
       'Name s4',
       'Name s5',
     ]);
+  });
+
+  const sectionNames = () => screen.getAllByTestId('section-name').map((n) => n.props.children);
+
+  it('keeps the front page on a return to the foreground; a feed that had failed stays out until it loads', async () => {
+    const six = [...tree, feedNode('s5')];
+    const store = storeWith(six, [
+      ...loaded(['top']),
+      { id: 's1', status: 'FAILED', feed: null },
+      ...loaded(['s2', 's3', 's4', 's5']),
+    ]);
+    const { queued } = recordActions(store);
+    renderStack(store, { screen: 'HomeScreen' });
+    await screen.findByTestId('lead-story');
+    expect(sectionNames()).toEqual(['Name s2', 'Name s3', 'Name s4', 'Name s5']);
+
+    // What a return to the foreground does: every feed lazy again.
+    act(() => {
+      for (const id of ['top', 's1', 's2', 's3', 's4', 's5']) {
+        store.dispatch(setFeed('LAZY_LOAD', undefined, `Name ${id}`, `tax-${id}`, id));
+      }
+    });
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(sectionNames()).toEqual(['Name s2', 'Name s3', 'Name s4', 'Name s5']);
+    expect(queued()).toEqual([['top', 's2', 's3', 's4', 's5', 's1']]);
+
+    set(store, 's1', 'PENDING');
+    expect(sectionNames()).toEqual(['Name s2', 'Name s3', 'Name s4', 'Name s5']);
+    set(store, 's1', 'SUCCESS', stories('s1', 3));
+    expect(sectionNames()).toEqual(['Name s1', 'Name s2', 'Name s3', 'Name s4']);
+  });
+
+  it('keeps feeds that hold articles while others reload', async () => {
+    const store = storeWith(tree, loaded());
+    renderStack(store, { screen: 'HomeScreen' });
+    await screen.findByTestId('lead-story');
+    set(store, 's2', 'FAILED', null);
+    set(store, 's3', 'PENDING');
+    expect(sectionNames()).toEqual(['Name s1', 'Name s3', 'Name s4']);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['an object', { message: 'Not found' }],
+  ])('shows the feeds that have articles when a home feed answers %s', async (_label, document) => {
+    const store = storeWith(tree, [...FIVE.map((id) => ({ id, status: 'LAZY_LOAD' as const }))]);
+    renderStack(store, { screen: 'HomeScreen' });
+    for (const id of ['top', 's1', 's3', 's4']) set(store, id, 'SUCCESS', stories(id, 3));
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    set(store, 's2', 'SUCCESS', document);
+    expect(await screen.findByTestId('lead-story')).toBeTruthy();
+    expect(sectionNames()).toEqual(['Name s1', 'Name s3', 'Name s4']);
+  });
+
+  it('takes the lead from the first feed with articles', async () => {
+    const store = storeWith(tree, [
+      { id: 'top', status: 'SUCCESS', feed: [] },
+      ...loaded(FIVE.slice(1)),
+    ]);
+    renderStack(store, { screen: 'HomeScreen' });
+    expect((await screen.findByTestId('lead-story-preview-title')).props.children).toBe(
+      'Story s10',
+    );
+    expect(sectionNames()).toEqual(['Name s2', 'Name s3', 'Name s4']);
   });
 
   it('asks for lazy feeds again only while focused', async () => {

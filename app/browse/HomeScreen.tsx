@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { configNumber, configText } from '../content/configValues';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { displayableArticles } from '../content/records';
@@ -23,7 +24,13 @@ import {
   reportView,
 } from './browseLayout';
 import { LoadingView } from './chrome/LoadingView';
-import { areSectionsLoading, canDisplayHome, homeRecords, shouldRequestLoad } from './homeFeeds';
+import {
+  areSectionsLoading,
+  frontPageRecords,
+  homeRecords,
+  homeRetries,
+  shouldRequestLoad,
+} from './homeFeeds';
 import { ParallaxScrollView } from './ParallaxScrollView';
 import { BreakingNewsBlock } from './teasers/BreakingNewsBlock';
 import { LeadStory } from './teasers/LeadStory';
@@ -38,14 +45,16 @@ export function HomeScreen({ navigation }: Props) {
   const { gaView } = useScreenContext();
   const tree = useAppSelector((s) => s.configState.feedOrderJson);
   const feeds = useAppSelector((s) => s.feedState);
-  const dfp = useAppSelector((s) => s.configState.dfp);
-  const propertyUrl = useAppSelector((s) => s.configState.propertyUrl);
+  const dfpTag = useAppSelector((s) => configText(s.configState, 'dfp', 'dfpTag'));
+  const adRefreshRate = useAppSelector((s) => configNumber(s.configState, 'dfp', 'adRefreshRate'));
+  const propertyUrl = useAppSelector((s) => configText(s.configState, 'propertyUrl'));
   const orientation = useAppSelector((s) => s.orientationState);
   const deeplinkOn = useAppSelector((s) => s.deeplinkState.on);
   const offline = useAppSelector((s) => s.offlineState.offline);
 
   const records = homeRecords(tree, feeds);
-  const wanted = shouldRequestLoad(records);
+  const retries = homeRetries(tree, feeds);
+  const wanted = [...shouldRequestLoad(records), ...retries];
 
   // One "Home" view per appearance: the first show and the focus event that comes with it
   // count once, and nothing is reported while a deep link is being resolved.
@@ -66,8 +75,14 @@ export function HomeScreen({ navigation }: Props) {
   useEffect(reportHome, [reportHome]);
   useFeedRequests(wanted, isActiveScene);
 
+  // Once the reader has had a front page it stays while feeds reload.
+  const [hadFrontPage, setHadFrontPage] = useState(false);
+  const shown = frontPageRecords(records, hadFrontPage);
+  const showing = shown !== null;
+  if (showing && !hadFrontPage) setHadFrontPage(true);
+
   // The reader's code is fetched once the front page is up, so it never delays it.
-  const showing = canDisplayHome(records);
+
   useEffect(() => {
     if (!showing) return;
     const handle = runAfterInteractions(() => void preloadScreens());
@@ -76,16 +91,16 @@ export function HomeScreen({ navigation }: Props) {
 
   const _onRefresh = () => {
     if (offline) return;
-    dispatch(addFeedsToQueue(records.map((r) => r.id)));
+    dispatch(addFeedsToQueue([...records.map((r) => r.id), ...retries]));
   };
 
-  if (!showing || deeplinkOn) return <LoadingView />;
+  if (shown === null || deeplinkOn) return <LoadingView />;
 
-  const [top, ...sections] = records;
+  const [top, ...sections] = shown;
   const lead = displayableArticles(top)![0];
   const headerHeight = parallaxHeaderHeight(orientation);
   const width = orientation.width;
-  const adProps = { contentUrl: homeContentUrl(propertyUrl), refreshRate: dfp?.adRefreshRate };
+  const adProps = { contentUrl: homeContentUrl(propertyUrl), refreshRate: adRefreshRate };
 
   return (
     <ParallaxScrollView
@@ -99,7 +114,7 @@ export function HomeScreen({ navigation }: Props) {
     >
       {isActiveScene ? (
         <View style={styles.leaderBox} testID="home-leader-slot">
-          <AdSlot adId={homeLeaderPath(dfp?.dfpTag)} adSize={leaderSize(deviceInfo)} {...adProps} />
+          <AdSlot adId={homeLeaderPath(dfpTag)} adSize={leaderSize(deviceInfo)} {...adProps} />
         </View>
       ) : null}
       <BreakingNewsBlock
@@ -109,7 +124,7 @@ export function HomeScreen({ navigation }: Props) {
       />
       {isActiveScene ? (
         <View style={styles.cubeBox} testID="home-cube-slot">
-          <AdSlot adId={homeCubePath(dfp?.dfpTag)} adSize={MEDIUM_RECTANGLE} {...adProps} />
+          <AdSlot adId={homeCubePath(dfpTag)} adSize={MEDIUM_RECTANGLE} {...adProps} />
         </View>
       ) : null}
       <AfterFirstPaint>

@@ -1,6 +1,7 @@
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
+  InteractionManager,
   Platform,
   StyleSheet,
   View,
@@ -10,6 +11,13 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+// On the web a list mounts its next rows in tasks queued after interactions, which
+// react-native-web runs in idle callbacks. Chromium holds idle callbacks back while
+// wheel input goes on, so a fast scroll reached the end of the mounted rows and stayed
+// there. With a deadline the queue runs on timers, in slices of this many ms.
+const LIST_TASK_SLICE_MS = 8;
+if (Platform.OS === 'web') InteractionManager.setDeadline(LIST_TASK_SLICE_MS);
 
 /** The scroll offset drives the picture on the UI thread where the platform can. */
 const useNativeDriver = Platform.OS !== 'web';

@@ -20,6 +20,7 @@ import {
 import { createAppStore } from '../shell/store/store';
 import { boxHeight } from './search/searchRequest';
 import { SearchScreen } from './SearchScreen';
+import { INITIAL_ROWS } from './listWindow';
 
 // The same route names and nesting as the app's navigator, with stand-in screens.
 const Tabs = createBottomTabNavigator<TabParams>();
@@ -145,6 +146,23 @@ describe('SearchScreen', () => {
         .map((t) => t.props.children),
     ).toEqual(['First story', 'No id']);
     expect(body().queryByTestId('search-no-results')).toBeNull();
+  });
+
+  it('mounts a window of a thousand results, not all of them', async () => {
+    const { store } = await setup();
+    const many = Array.from({ length: 1000 }, (_, i) => ({
+      id: `r${i}`,
+      previewTitle: `Result ${i}`,
+    }));
+    act(() => {
+      store.dispatch(setSearch('story'));
+      store.dispatch(setSearchResults({ res: many }));
+    });
+    await settle(200);
+    const mounted = body().getAllByTestId('section-article-preview-title');
+    expect(mounted[0]).toHaveTextContent('Result 0');
+    expect(mounted.length).toBeGreaterThanOrEqual(INITIAL_ROWS);
+    expect(mounted.length).toBeLessThan(60);
   });
 
   it('asks for a term and sends nothing when the term is empty', async () => {

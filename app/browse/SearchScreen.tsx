@@ -1,7 +1,15 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
+import { configText } from '../content/configValues';
 import type { ArticleRecord, SectionRecord } from '../content/records';
 import { runAfterInteractions } from '../platform/deferral';
 import { showAlert } from '../platform/dialog';
@@ -13,7 +21,13 @@ import { useAppDispatch, useAppSelector } from '../shell/store/store';
 import { AppText } from '../shell/text';
 import { LoadingView } from './chrome/LoadingView';
 import { SearchBar } from './search/SearchBar';
-import { buildSearchUrl, search, searchResultList } from './search/searchRequest';
+import { listWindow } from './listWindow';
+import {
+  buildSearchUrl,
+  search,
+  searchResultList,
+  type SearchResult,
+} from './search/searchRequest';
 import { SectionArticleItem } from './teasers/SectionArticleItem';
 
 export const SEARCH_SECTION_NAME = 'Search Results';
@@ -38,7 +52,7 @@ export function SearchScreen({ navigation }: Props) {
   const { searchTerm, searchResults, searchReady } = useAppSelector((s) => s.searchState);
   const textSizeMode = useAppSelector((s) => s.fontSizeState.fontSize);
   const baseUrl = useAppSelector((s) => s.baseUrlState.baseUrl);
-  const propertyUrl = useAppSelector((s) => s.configState.propertyUrl);
+  const propertyUrl = useAppSelector((s) => configText(s.configState, 'propertyUrl'));
   const fontSize = getTextSize(textSizeMode);
 
   useEffect(() => {
@@ -73,35 +87,37 @@ export function SearchScreen({ navigation }: Props) {
     [dispatch, navigation, baseUrl, propertyUrl],
   );
 
+  const renderResult = useCallback(
+    ({ item }: ListRenderItemInfo<SearchResult>) => (
+      <SectionArticleItem
+        article={item.article}
+        section={section}
+        navigation={articleNavigation}
+        fontSize={fontSize}
+      />
+    ),
+    [section, articleNavigation, fontSize],
+  );
+
   if (!ready) return <LoadingView />;
 
   const listText = { fontSize };
-  let body;
+  let message = null;
   if (searchTerm === '') {
-    body = (
+    message = (
       <AppText style={[styles.message, listText]} testID="search-hint">
         Enter a search term above to continue.
       </AppText>
     );
   } else if (!searchReady) {
-    body = (
+    message = (
       <View style={styles.searching} testID="search-searching">
         <ActivityIndicator size="large" color={Constants.GRAY} />
         <AppText style={[styles.searchingText, listText]}>Searching...</AppText>
       </View>
     );
-  } else if (results.length > 0) {
-    body = results.map(({ key, article }) => (
-      <SectionArticleItem
-        key={key}
-        article={article}
-        section={section}
-        navigation={articleNavigation}
-        fontSize={fontSize}
-      />
-    ));
-  } else {
-    body = (
+  } else if (results.length === 0) {
+    message = (
       <AppText style={[styles.message, listText]} testID="search-no-results">
         No Articles Found
       </AppText>
@@ -120,16 +136,31 @@ export function SearchScreen({ navigation }: Props) {
         handleSearchTerm={handleSearchTerm}
         handleSearch={handleSearch}
       />
-      <ScrollView style={styles.results} keyboardShouldPersistTaps="handled">
-        <AppText style={[styles.label, listText]}>Search Results for:</AppText>
-        <AppText style={[styles.label, listText]} testID="search-term-echo">
-          {searchTerm}
-        </AppText>
-        {body}
-      </ScrollView>
+      {/* Results are windowed like a section's rows: a long answer mounts a few at a time. */}
+      <FlatList
+        style={styles.results}
+        testID="search-results"
+        keyboardShouldPersistTaps="handled"
+        data={message === null ? results : NO_RESULTS}
+        keyExtractor={resultKey}
+        renderItem={renderResult}
+        ListHeaderComponent={
+          <>
+            <AppText style={[styles.label, listText]}>Search Results for:</AppText>
+            <AppText style={[styles.label, listText]} testID="search-term-echo">
+              {searchTerm}
+            </AppText>
+            {message}
+          </>
+        }
+        {...listWindow}
+      />
     </View>
   );
 }
+
+const NO_RESULTS: readonly SearchResult[] = [];
+const resultKey = (result: SearchResult) => result.key;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Constants.WHITE },

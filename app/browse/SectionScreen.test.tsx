@@ -81,7 +81,39 @@ describe('section screen', () => {
     act(() => screen.getByTestId('section-scroll-view').props.refreshControl.props.onRefresh());
     expect(queued()).toEqual([['sports']]);
     set(store, 'PENDING');
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    // The stories stay while they reload, under the refresh indicator.
+    const list = screen.getByTestId('section-scroll-view');
+    expect(list.props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.getByTestId('lead-story-preview-title').props.children).toBe('Story sp0');
+    set(store, 'FAILED', null);
+    await act(async () => undefined);
+    expect(routeNames()).toEqual(['HomeScreen']);
+  });
+
+  it('removes only itself when its feed fails under an open article', async () => {
+    const store = storeWith(tree, [...homeLoaded, { ...sports, feed: stories('sp', 3) }]);
+    const { routeNames } = openSection(store);
+    await settle();
+    fireEvent.press(screen.getByTestId('lead-story'));
+    await screen.findByTestId('article-probe');
+    expect(routeNames()).toEqual(['HomeScreen', 'Section', 'Article']);
+    set(store, 'FAILED', null);
+    await act(async () => undefined);
+    expect(routeNames()).toEqual(['HomeScreen', 'Article']);
+    expect(screen.getByTestId('article-probe').props.children).toBe('Story sp0');
+  });
+
+  it('leaves again after a feed that failed once loads and fails a second time', async () => {
+    const store = storeWith(tree, [...homeLoaded, { ...sports, feed: stories('sp', 3) }]);
+    const { routeNames, nav } = openSection(store);
+    await settle();
+    set(store, 'FAILED', null);
+    await act(async () => undefined);
+    expect(routeNames()).toEqual(['HomeScreen']);
+    set(store, 'SUCCESS', stories('sp', 3));
+    act(() => nav.navigate('Section', { section: sports }));
+    await settle();
+    expect(screen.getByTestId('lead-story')).toBeTruthy();
     set(store, 'FAILED', null);
     await act(async () => undefined);
     expect(routeNames()).toEqual(['HomeScreen']);

@@ -1,4 +1,6 @@
+import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { configNumber, configText } from '../content/configValues';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -23,6 +25,7 @@ import {
   reportView,
 } from './browseLayout';
 import { feedRecordOf } from './homeFeeds';
+import { listWindow } from './listWindow';
 import { ParallaxScrollView } from './ParallaxScrollView';
 import {
   isSectionLoading,
@@ -38,14 +41,7 @@ import { useIsActiveScene } from './useIsActiveScene';
 
 type Props = StackScreenProps<HomeStackParams, 'Section'>;
 
-// A long section mounts only a window of its rows.
-export const INITIAL_ROWS = 10;
-export const WINDOW_SIZE = 3;
-// A fling brings in about a row a frame: small batches close together keep each frame's
-// share of mounting and measuring small. On the web rows are measured in whole pixels, and
-// a window edge that lands in the gap this can leave makes the list add a whole batch at once.
-export const ROWS_PER_BATCH = 2;
-export const BATCH_PERIOD_MS = 20;
+export { BATCH_PERIOD_MS, INITIAL_ROWS, ROWS_PER_BATCH, WINDOW_SIZE } from './listWindow';
 
 export function SectionScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
@@ -53,8 +49,9 @@ export function SectionScreen({ navigation, route }: Props) {
   const param = isRecord(route.params) ? route.params.section : undefined;
   const id = isRecord(param) && typeof param.id === 'string' && param.id !== '' ? param.id : null;
   const record = useAppSelector((s) => (id === null ? undefined : feedRecordOf(s.feedState, id)));
-  const dfp = useAppSelector((s) => s.configState.dfp);
-  const propertyUrl = useAppSelector((s) => s.configState.propertyUrl);
+  const dfpTag = useAppSelector((s) => configText(s.configState, 'dfp', 'dfpTag'));
+  const adRefreshRate = useAppSelector((s) => configNumber(s.configState, 'dfp', 'adRefreshRate'));
+  const propertyUrl = useAppSelector((s) => configText(s.configState, 'propertyUrl'));
   const orientation = useAppSelector((s) => s.orientationState);
   const deeplinkOn = useAppSelector((s) => s.deeplinkState.on);
   const offline = useAppSelector((s) => s.offlineState.offline);
@@ -67,11 +64,15 @@ export function SectionScreen({ navigation, route }: Props) {
     },
   });
 
+  // The section removes its own route: when it is covered (an article opened from
+  // it), going back would close the screen the reader is on instead.
   const leaving = useRef(false);
   const leave = () => {
     if (leaving.current) return;
+    const stack = navigation.getState();
+    if (stack.routes.findIndex((r) => r.key === route.key) <= 0) return;
     leaving.current = true;
-    if (navigation.canGoBack()) navigation.goBack();
+    navigation.dispatch({ ...StackActions.pop(), source: route.key, target: stack.key });
   };
 
   useEffect(() => {
@@ -140,10 +141,10 @@ export function SectionScreen({ navigation, route }: Props) {
             {isActiveScene ? (
               <View style={styles.leaderBox} testID="section-leader-slot">
                 <AdSlot
-                  adId={sectionLeaderPath(dfp?.dfpTag, section.taxonomy)}
+                  adId={sectionLeaderPath(dfpTag, section.taxonomy)}
                   adSize={leaderSize(deviceInfo)}
                   contentUrl={contentUrl}
-                  refreshRate={dfp?.adRefreshRate}
+                  refreshRate={adRefreshRate}
                 />
               </View>
             ) : null}
@@ -151,10 +152,7 @@ export function SectionScreen({ navigation, route }: Props) {
           </>
         ),
         footer: <View style={sectionBlockEdges.bottom} />,
-        initialNumToRender: INITIAL_ROWS,
-        windowSize: WINDOW_SIZE,
-        maxToRenderPerBatch: ROWS_PER_BATCH,
-        updateCellsBatchingPeriod: BATCH_PERIOD_MS,
+        ...listWindow,
       }}
     />
   );

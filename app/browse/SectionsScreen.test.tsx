@@ -178,6 +178,41 @@ describe('SectionsScreen', () => {
     expect(screen.queryByTestId('nav-screen')).toBeNull();
   });
 
+  it('draws one row and one button per entry when ids repeat, through feed changes', async () => {
+    const repeated: FeedNode[] = [
+      { type: 'feed', id: 'dup', name: 'First', taxonomy: 'a', child: null },
+      {
+        type: 'feed',
+        id: 'dup',
+        name: 'Second',
+        taxonomy: 'b',
+        child: [
+          { type: 'feed', id: 'dup', name: 'Child same as parent', taxonomy: 'c' },
+          { type: 'feed', id: 'kid', name: 'Kid', taxonomy: 'd' },
+          { type: 'feed', id: 'kid', name: 'Kid again', taxonomy: 'd' },
+        ],
+      },
+      { type: 'external', id: 'dup', name: 'Third', url: 'https://example.com/x', child: null },
+    ];
+    const error = jest.spyOn(console, 'error');
+    const { store } = setup({ config: { feedOrderJson: repeated } });
+    act(() => {
+      store.dispatch(setFeed('SUCCESS', [{ id: '1' }], 'dup', 'a', 'dup'));
+      store.dispatch(setFeed('SUCCESS', [{ id: '2' }], 'kid', 'd', 'kid'));
+    });
+    await ready();
+    fireEvent.press(row('Second').getByTestId('nav-button'));
+    for (const status of ['PENDING', 'SUCCESS', 'LAZY_LOAD'] as const) {
+      act(() => {
+        store.dispatch(setFeed(status, undefined, 'dup', 'a', 'dup'));
+        store.dispatch(setFeed(status, undefined, 'kid', 'd', 'kid'));
+      });
+    }
+    expect(titles()).toEqual(['First', 'Second', 'Third']);
+    expect(childNames('Second')).toEqual(['Child same as parent', 'Kid', 'Kid again']);
+    expect(error).not.toHaveBeenCalled();
+  });
+
   it('shows and hides the children with the toggle', async () => {
     setup();
     await ready();
@@ -227,6 +262,7 @@ describe('SectionsScreen', () => {
         taxonomy: 'calendar-tax',
         status: 'SUCCESS',
         feed: [{ id: 'calendar-1' }],
+        received: 4,
       },
     });
   });

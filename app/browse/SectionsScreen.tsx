@@ -15,6 +15,7 @@ import {
   type MenuEntry,
   type MenuNavigation,
 } from './sectionsMenu/menuActions';
+import { listKeys } from './listKey';
 import { NavRow } from './sectionsMenu/NavRow';
 
 // The stack's own handle: navigating to "Home" goes up to the tab navigator.
@@ -47,6 +48,7 @@ export function SectionsScreen({ navigation }: Props) {
     [navigation],
   );
 
+  const keys = listKeys(entries.map((e) => e.id));
   if (!ready || !hasTree) return <LoadingView />;
 
   return (
@@ -55,12 +57,7 @@ export function SectionsScreen({ navigation }: Props) {
         Sections
       </AppText>
       {entries.map((entry, index) => (
-        <NavRow
-          key={entry.id ?? `#${index}`}
-          entry={entry}
-          textSizeMode={textSizeMode}
-          onOpen={onOpen}
-        />
+        <NavRow key={keys[index]} entry={entry} textSizeMode={textSizeMode} onOpen={onOpen} />
       ))}
     </ScrollView>
   );

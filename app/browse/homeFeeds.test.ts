@@ -4,7 +4,9 @@ import {
   canDisplayHome,
   canDisplaySection,
   findHomeFeedOrder,
+  frontPageRecords,
   homeRecords,
+  homeRetries,
   shouldRequestLoad,
 } from './homeFeeds';
 import {
@@ -165,12 +167,76 @@ describe('section feed', () => {
   it.each([
     ['before the transition is over', record('a', 'SUCCESS', ARTICLES), false, false, true],
     ['loaded, after the transition', record('a', 'SUCCESS', ARTICLES), true, false, false],
-    ['reloading', record('a', 'PENDING', ARTICLES), true, false, true],
+    ['reloading what it holds', record('a', 'PENDING', ARTICLES), true, false, false],
+    ['loading with nothing held', record('a', 'PENDING'), true, false, true],
     ['lazy, holding articles', record('a', 'LAZY_LOAD', ARTICLES), true, false, false],
     ['nothing held', record('a', 'LAZY_LOAD'), true, false, true],
     ['a deep link resolving', record('a', 'SUCCESS', ARTICLES), true, true, true],
   ])('loading view %s: %p', (_name, r, after, deeplink, expected) => {
     expect(showSectionLoading(r, after, deeplink)).toBe(expected);
     expect(isSectionLoading(r)).toBe(r.status === 'PENDING');
+  });
+});
+
+describe('front page after failures and reloads', () => {
+  const six = ['f1', 'f2', 'f3', 'f4', 'f5', 'f6'].map((id) => node(id));
+  const ok = (id: string) => record(id, 'LAZY_LOAD', ARTICLES);
+
+  it('keeps a feed re-marked lazy after a failure out of the order, and tries it again', () => {
+    const feeds = slice(
+      ok('f1'),
+      record('f2', 'LAZY_LOAD', null),
+      ok('f3'),
+      ok('f4'),
+      ok('f5'),
+      ok('f6'),
+    );
+    expect(findHomeFeedOrder(six, feeds).map((n) => n.id)).toEqual(['f1', 'f3', 'f4', 'f5', 'f6']);
+    expect(homeRetries(six, feeds)).toEqual(['f2']);
+  });
+
+  it.each([
+    ['being fetched', record('f2', 'PENDING', null), []],
+    ['failed again', record('f2', 'FAILED', null), []],
+    ['never loaded', record('f2', 'LAZY_LOAD'), []],
+  ])('does not retry a feed %s', (_label, f2, expected) => {
+    const feeds = slice(ok('f1'), f2, ok('f3'));
+    expect(homeRetries(six, feeds)).toEqual(expected);
+  });
+
+  it('tries again only feeds that would stand among the first five', () => {
+    const feeds = slice(
+      ok('f1'),
+      ok('f2'),
+      ok('f3'),
+      ok('f4'),
+      ok('f5'),
+      record('f6', 'LAZY_LOAD', null),
+    );
+    expect(homeRetries(six, feeds)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'first show, a feed still on its way',
+      false,
+      [record('a', 'SUCCESS', ARTICLES), record('b', 'PENDING')],
+      null,
+    ],
+    [
+      'first show, a feed arrived empty',
+      false,
+      [record('a', 'SUCCESS', ARTICLES), record('b', 'SUCCESS', [])],
+      ['a'],
+    ],
+    [
+      'after a front page, a feed reloading',
+      true,
+      [record('a', 'PENDING'), record('b', 'LAZY_LOAD', ARTICLES)],
+      ['b'],
+    ],
+    ['nothing to show', true, [record('a', 'PENDING')], null],
+  ])('%s', (_label, hadFrontPage, records, expected) => {
+    expect(frontPageRecords(records, hadFrontPage)?.map((r) => r.id) ?? null).toEqual(expected);
   });
 });

@@ -13,20 +13,53 @@ export function feedRecordOf(feeds: Feeds | null | undefined, id: unknown): Feed
 }
 
 /**
- * The front page's entries: the first top-level feeds whose load has not
- * failed, the top feed first and then one per home section.
+ * The last load of the feed failed and nothing has arrived since: it is
+ * "FAILED", or marked for loading again with the null list of the failure.
  */
-export function findHomeFeedOrder(tree: unknown, feeds: Feeds | null | undefined): FeedNode[] {
-  if (!Array.isArray(tree)) return [];
-  const order: FeedNode[] = [];
+export function failedSinceLastLoad(record: Pick<FeedRecord, 'status' | 'feed'>): boolean {
+  return record.status === 'FAILED' || record.feed === null;
+}
+
+const HOME_FEEDS = NUMBER_HOME_SECTIONS + 1;
+
+/** Walks the top-level feed entries with their records, in tree order. */
+function* topLevelFeeds(tree: unknown, feeds: Feeds | null | undefined) {
+  if (!Array.isArray(tree)) return;
   for (const entry of tree) {
-    if (order.length === NUMBER_HOME_SECTIONS + 1) break;
     if (!isRecord(entry) || entry.type !== FEED_DATA) continue;
     const record = feedRecordOf(feeds, entry.id);
-    if (record === undefined || record.status === 'FAILED') continue;
-    order.push({ ...(entry as FeedNode), child: null });
+    if (record !== undefined) yield { entry: entry as FeedNode, record };
+  }
+}
+
+/**
+ * The front page's entries: the first top-level feeds whose last load has not
+ * failed, the top feed first and then one per home section. A feed that failed
+ * stays out until it loads again, so that a reload does not shift the front page.
+ */
+export function findHomeFeedOrder(tree: unknown, feeds: Feeds | null | undefined): FeedNode[] {
+  const order: FeedNode[] = [];
+  for (const { entry, record } of topLevelFeeds(tree, feeds)) {
+    if (order.length === HOME_FEEDS) break;
+    if (failedSinceLastLoad(record)) continue;
+    order.push({ ...entry, child: null });
   }
   return order;
+}
+
+/**
+ * Feeds left out of the home order after a failure that are due to be tried
+ * again (marked lazy), among those that would otherwise stand in the order.
+ */
+export function homeRetries(tree: unknown, feeds: Feeds | null | undefined): string[] {
+  const retries: string[] = [];
+  let placed = 0;
+  for (const { record } of topLevelFeeds(tree, feeds)) {
+    if (placed === HOME_FEEDS) break;
+    if (!failedSinceLastLoad(record)) placed++;
+    else if (record.status === 'LAZY_LOAD') retries.push(record.id);
+  }
+  return retries;
 }
 
 /** The feed records of the home order, in that order. */
@@ -54,6 +87,24 @@ export function shouldRequestLoad(records: readonly FeedRecord[]): string[] {
 /** The front page is shown only once every home feed holds articles. */
 export function canDisplayHome(records: readonly FeedRecord[]): boolean {
   return records.length > 0 && records.every(canDisplaySection);
+}
+
+/**
+ * The home records the front page draws, or null for the loading view. At
+ * first it waits until every home feed has arrived; a feed that arrived with
+ * nothing to show (an empty list, an object) is left out rather than waited
+ * for. Once the reader has had a front page, the feeds that hold articles stay
+ * shown while the others reload.
+ */
+export function frontPageRecords(
+  records: readonly FeedRecord[],
+  hadFrontPage: boolean,
+): FeedRecord[] | null {
+  const shown = records.filter(canDisplaySection);
+  if (shown.length === 0) return null;
+  if (hadFrontPage) return shown;
+  const arriving = records.some((r) => !canDisplaySection(r) && r.status !== 'SUCCESS');
+  return arriving ? null : shown;
 }
 
 /** True while every home feed is being fetched. */

@@ -16,11 +16,14 @@ export function shouldLeaveSection(record: Held): boolean {
   return !needsLoad(record) && !canDisplaySection(record) && !isSectionLoading(record);
 }
 
-/** The loading view stands in for the screen until the feed can be shown. */
+/**
+ * The loading view stands in for the screen until the feed can be shown. Stories
+ * the reader has stay on screen while they reload.
+ */
 export function showSectionLoading(
   record: Held,
   afterInteractions: boolean,
   deeplinkOn: boolean,
 ): boolean {
-  return !afterInteractions || !canDisplaySection(record) || isSectionLoading(record) || deeplinkOn;
+  return !afterInteractions || !canDisplaySection(record) || deeplinkOn;
 }

@@ -187,6 +187,7 @@ describe('feed queue', () => {
       taxonomy: 'tax-top',
       status: 'SUCCESS',
       feed: [{ id: '1' }],
+      received: 0,
     });
   });
 
@@ -281,5 +282,96 @@ describe('throttle recheck', () => {
     await settle();
     expect(requested.filter((u) => u.endsWith('top.json'))).toHaveLength(2);
     loader.remove();
+  });
+});
+
+describe('hostile configurations', () => {
+  /** A chain of feed nodes, each the only child of the one above. */
+  function chain(depth: number) {
+    let node: Record<string, unknown> = feedNode('leaf');
+    for (let i = depth - 1; i >= 0; i--) node = feedNode(`n${i}`, { child: [node] });
+    return node;
+  }
+
+  it('starts with a tree 8,000 levels deep and marks the feeds it follows', async () => {
+    const document = {
+      contactUs: 'https://cms.example/contact.json',
+      feedOrderJson: [chain(8000)],
+    };
+    const t = setup({ [CONFIG_URL]: json({}), ...feedReplies });
+    // Built here rather than parsed, as text that deep does not fit this test's stack.
+    jest.spyOn(JSON, 'parse').mockReturnValueOnce(document);
+    const started = t.loader.start();
+    await t.settle();
+    await expect(started).resolves.toBe(true);
+    const s = t.store.getState();
+    expect(s.configState.loading).toBe(false);
+    expect(s.feedState.n0).toMatchObject({ status: 'LAZY_LOAD' });
+    expect(s.feedState.n1).toMatchObject({ status: 'LAZY_LOAD' });
+    expect(s.contactState.contactUs).toEqual({ article: [{ title: 'Contact' }] });
+    t.store.dispatch(addFeedsToQueue(['n0', 'n1']));
+    await t.settle();
+    expect(t.requested).toContain('https://cms.example/n0.json');
+    expect(t.requested).toContain('https://cms.example/n1.json');
+  });
+
+  it('merges a configuration with "__proto__", "constructor" and "prototype" keys', async () => {
+    const body =
+      '{"__proto__": {"polluted": 1}, "constructor": 1, "prototype": [], "contactUs": "https://cms.example/contact.json",' +
+      ' "feedOrderJson": [{"type": "feed", "id": "top", "name": "Top", "url": "https://cms.example/top.json",' +
+      ' "__proto__": {"type": "feed"}, "child": null}]}';
+    const t = setup({ [CONFIG_URL]: { body }, ...feedReplies });
+    await expect(Promise.all([t.loader.start(), t.settle()])).resolves.toEqual([true, undefined]);
+    const s = t.store.getState();
+    expect(s.configState.loading).toBe(false);
+    expect(Object.getPrototypeOf(s.configState)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(s.feedState.top).toMatchObject({ status: 'LAZY_LOAD', name: 'Top' });
+  });
+
+  it('fetches a feed once when its id is in two places of the tree', async () => {
+    const twice = {
+      feedOrderJson: [
+        feedNode('top'),
+        feedNode('parent', { child: [feedNode('top', { url: 'https://cms.example/other.json' })] }),
+        feedNode('top'),
+      ],
+    };
+    const t = setup({ [CONFIG_URL]: json(twice), ...feedReplies });
+    void t.loader.start();
+    await t.settle();
+    t.store.dispatch(addFeedsToQueue(['top']));
+    await t.settle();
+    expect(t.requested.filter((u) => u.endsWith('top.json') || u.endsWith('other.json'))).toEqual([
+      'https://cms.example/top.json',
+    ]);
+    expect(t.store.getState().feedState.top).toMatchObject({ status: 'SUCCESS' });
+  });
+
+  it('does not report a failure after the configuration is stored as a failed fetch', async () => {
+    const t = setup({ [CONFIG_URL]: json(config), ...feedReplies });
+    const real = t.store.dispatch;
+    // The lazy marking breaks; the configuration itself arrived.
+    jest.spyOn(t.store, 'dispatch').mockImplementation((action) => {
+      if ((action as { type: string }).type === 'JSON_FEED') throw new Error('marking broke');
+      return real(action);
+    });
+    const started = t.loader.start();
+    await t.settle();
+    await expect(started).resolves.toBe(true);
+    expect(t.store.getState().configState.loading).toBe(false);
+    expect(logLines.some((l) => l.startsWith('Fetch failed'))).toBe(false);
+    expect(logLines).toContain('Configuration stored, but taking it in failed marking broke');
+    expect(t.requested).toContain('https://cms.example/contact.json');
+
+    // The same on a return to the foreground: the new configuration counts as fetched.
+    logLines.length = 0;
+    await expect(
+      Promise.all([t.loader.handleAppStateChange('active'), t.settle()]),
+    ).resolves.toBeDefined();
+    expect(logLines).toEqual([
+      'Fetching: ' + CONFIG_URL,
+      'Configuration stored, but taking it in failed marking broke',
+    ]);
   });
 });

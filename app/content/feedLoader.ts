@@ -2,6 +2,7 @@ import { runAfterInteractions, type DeferredHandle } from '../platform/deferral'
 import { log } from '../shell/log';
 import { removeFeedsFromQueue, setConfig, setContact, setFeed } from '../shell/store/actions';
 import type { AppStore } from '../shell/store/store';
+import { cleanJson } from './cleanJson';
 import { fetchJson } from './fetchJson';
 import {
   extractFeeds,
@@ -58,6 +59,15 @@ export function createFeedLoader({
   const deferred = <T>(work: () => Promise<T>) =>
     new Promise<T>((resolve) => track(() => void work().then(resolve)));
 
+  /** Work that follows a stored configuration; its failure is logged, never passed on. */
+  const takeIn = (work: () => void) => {
+    try {
+      work();
+    } catch (error) {
+      log('Configuration stored, but taking it in failed', error);
+    }
+  };
+
   function fetchData(
     address: string,
     kind: FetchKind = CONFIG,
@@ -74,13 +84,11 @@ export function createFeedLoader({
         const document = await fetchJson(address);
         if (kind === CONFIG) {
           if (!isRecord(document)) throw new Error('configuration is not a JSON object');
-          store.dispatch(setConfig(document as PropertyConfig));
-          afterConfig?.();
+          store.dispatch(setConfig(cleanJson(document) as PropertyConfig));
         } else {
           store.dispatch(setFeed('SUCCESS', document, name, taxonomy, id));
           store.dispatch(removeFeedsFromQueue([id]));
         }
-        return true;
       } catch (error) {
         log('Fetch failed: ' + address, error);
         if (kind === FEED) {
@@ -89,6 +97,9 @@ export function createFeedLoader({
         }
         return false;
       }
+      // The configuration is in the store: whatever fails from here on, the fetch did not.
+      if (afterConfig) takeIn(afterConfig);
+      return true;
     });
   }
 
@@ -152,7 +163,7 @@ export function createFeedLoader({
 
   async function handleAppStateChange(state: string): Promise<void> {
     if (state !== 'active' || removed) return;
-    await loadConfig(() => track(markAllLazy));
+    await loadConfig(() => track(() => takeIn(markAllLazy)));
   }
 
   // A dispatch made while evaluating (the "PENDING" marks) notifies us again

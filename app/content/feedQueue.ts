@@ -24,11 +24,14 @@ function nodes(list: unknown): FeedNode[] {
 
 /** Marks every feed of the tree, at every depth, as due for loading; held articles stay. */
 export function setFeedsToLazyLoad(tree: unknown, dispatch: Dispatch): void {
-  for (const node of nodes(tree)) {
+  // Depth first in tree order, on a stack of its own: a hostile depth cannot overflow the call stack.
+  const pending = nodes(tree).reverse();
+  while (pending.length > 0) {
+    const node = pending.pop()!;
     if (isFetchableFeed(node)) {
       dispatch(setFeed('LAZY_LOAD', undefined, node.name, node.taxonomy ?? '', node.id));
     }
-    if (Array.isArray(node.child)) setFeedsToLazyLoad(node.child, dispatch);
+    pending.push(...nodes(node.child).reverse());
   }
 }
 
@@ -53,9 +56,12 @@ export function selectDueFeeds(
   now: number,
 ): FeedNode[] {
   const queued = new Set(queue);
+  const chosen = new Set<string>();
+  // An id in two places of the tree is one feed: fetched once, from its first place.
   return candidates.filter((node) => {
+    if (!isFetchableFeed(node) || !queued.has(node.id) || chosen.has(node.id)) return false;
+    chosen.add(node.id);
     const id = node.id;
-    if (typeof id !== 'string' || !queued.has(id)) return false;
     if (feeds[id]?.status === 'PENDING') return false;
     const started = lastRequestStart.get(id);
     return started === undefined || started + THROTTLE_MS < now;

@@ -49,6 +49,8 @@ export type FeedRecord = {
   status: FeedStatus;
   /** Whatever the feed document was; only a non-empty list can be shown. */
   feed?: unknown;
+  /** Place of the id in the order in which the feed slice first received the feeds. */
+  received?: number;
 };
 
 /** A section built outside the feed slice (search results, looked-up articles). */
@@ -86,6 +88,13 @@ export type PropertyConfig = {
   osano?: unknown;
   [key: string]: unknown;
 };
+
+/** Keys that would reach an object's prototype when copied from outside JSON. */
+const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function isSafeKey(key: string): boolean {
+  return !UNSAFE_KEYS.has(key);
+}
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -175,6 +175,15 @@ describe('searchFeedsForArticle', () => {
     expect(searchFeedsForArticle(feeds, 'https://example.com/a')?.section).toBe(feeds.zeta);
   });
 
+  it('takes the feed received first when the ids are numbers', () => {
+    // A plain object lists "100" before "200" whatever the order they came in.
+    const feeds = {
+      '200': { ...withLinks('200', 'https://example.com/a'), received: 0 },
+      '100': { ...withLinks('100', 'https://example.com/a'), received: 1 },
+    };
+    expect(searchFeedsForArticle(feeds, 'https://example.com/a')?.section.id).toBe('200');
+  });
+
   it('finds nothing while every feed is still to be loaded', () => {
     const feeds = {
       a: record('a', undefined, 'LAZY_LOAD'),

@@ -59,14 +59,21 @@ export function searchFeedsForArticle(
   const wanted = normaliseAddress(address);
   // An empty address would match any article with an empty link.
   if (wanted === '') return undefined;
-  for (const section of Object.values(feeds)) {
-    if (!isRecord(section)) continue;
+  for (const section of inArrivalOrder(feeds)) {
     const article = displayableArticles(section)?.find(
       (a) => typeof a.link === 'string' && normaliseAddress(a.link) === wanted,
     );
     if (article) return { section, article };
   }
   return undefined;
+}
+
+/** The feed records in the order in which the slice first received them. */
+function inArrivalOrder(feeds: Feeds): FeedRecord[] {
+  const records = Object.values(feeds).filter(isRecord) as FeedRecord[];
+  const place = (r: FeedRecord) =>
+    typeof r.received === 'number' ? r.received : Number.POSITIVE_INFINITY;
+  return records.sort((a, b) => place(a) - place(b));
 }
 
 /** Long addresses get the form with a line break so they fit the byline. */

@@ -55,6 +55,22 @@ describe('initServerCom', () => {
     expect(storage.get('SessionCounter')).toBe(after);
     expect(storage.get('notificationServer')).toBe('https://notify.example/');
   });
+  it.each([5, true, [], {}, null])(
+    'registers without an address when the server is %j, and never throws',
+    async (server) => {
+      const { mod, storage } = await startRun();
+      await expect(mod.initServerCom(server as never, 'demo')).resolves.toBeUndefined();
+      expect(storage.get('notificationServer')).toBe('');
+      expect(mod.isRegistered()).toBe(true);
+    },
+  );
+
+  it.each([5, true, [], {}, null])('keeps no app id of %j', async (appid) => {
+    const { mod, storage } = await startRun();
+    await mod.initServerCom('https://notify.example/', appid as never);
+    expect(storage.get('appId')).toBe('');
+  });
+
   it('ignores storage failures and still counts as registered', async () => {
     const { mod, fakeStorage } = await startRun();
     fakeStorage.failing = true;

@@ -52,16 +52,19 @@ export function withTrailingSlash(server: string): string {
 /** Registers the app with the notification server; only the first call of a run acts. */
 export function initServerCom(server: string, appid: string): Promise<void> {
   if (client.registration) return client.registration;
+  // Both come from the configuration, which may hold any JSON type.
+  const address = typeof server === 'string' ? server.trim() : '';
+  const id = typeof appid === 'string' ? appid : '';
   // An empty address (no server configured anywhere) stays unknown rather than becoming "/".
-  client.server = server.trim() ? withTrailingSlash(server.trim()) : undefined;
-  client.appId = appid;
+  client.server = address ? withTrailingSlash(address) : undefined;
+  client.appId = id;
   client.registration = (async () => {
     const stored = Number.parseInt((await readStored(SESSION_COUNTER_KEY)) ?? '', 10);
     client.sessions = Number.isFinite(stored) ? stored + 1 : 1;
     await Promise.all([
       writeStored(SESSION_COUNTER_KEY, String(client.sessions)),
       writeStored(NOTIFICATION_SERVER_KEY, client.server ?? ''),
-      writeStored(APP_ID_KEY, appid),
+      writeStored(APP_ID_KEY, id),
     ]);
     client.registered = true;
   })();

@@ -12,6 +12,7 @@ import { SessionRefresher } from '../account/SessionRefresher';
 import { LoadingView } from '../browse/chrome/LoadingView';
 import { OfflineView } from '../browse/chrome/OfflineView';
 import { FeedLoader } from '../content/FeedLoader';
+import { configText } from '../content/configValues';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { runAfterInteractions } from '../platform/deferral';
 import { getLaunchLink, subscribeIncomingLinks } from '../platform/links';
@@ -175,13 +176,16 @@ export function RootContainer({ configProps }: Props) {
       if (typeof gaId === 'string') deviceStorage.setItem(GA_ID_KEY, gaId).catch(() => undefined);
       dispatch(gaInitializing(true));
     }
-    const appid = configState.appid;
+    const appid = configText(configState, 'appid');
     if (appid) {
       if (!local.current.subscribedToPushTopic) {
         local.current.subscribedToPushTopic = true;
         void push.subscribeToTopic(appid);
       }
-      initServerCom(configState.notificationServer || buildSettings().notificationServer, appid);
+      initServerCom(
+        configText(configState, 'notificationServer') || buildSettings().notificationServer,
+        appid,
+      );
     }
   }, [
     store,

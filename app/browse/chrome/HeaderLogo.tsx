@@ -1,11 +1,14 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { configText } from '../../content/configValues';
 import { resetToMain, type NavigationHandle } from '../../shell/navigation/resetToMain';
 import { useAppSelector } from '../../shell/store/store';
 
 type Props = {
-  navigation?: NavigationHandle;
+  navigation?: NavigationHandle & {
+    addListener?: (event: 'focus', listener: () => void) => () => void;
+  };
   /** Defaults to the full height of the header it sits in. */
   height?: number;
 };
@@ -17,11 +20,15 @@ export function logoAddress(baseUrl: string | undefined, logo: string | undefine
 
 export function HeaderLogo({ navigation, height }: Props) {
   const box = height == null ? styles.box : [styles.box, { height }];
-  const loading = useAppSelector((s) => s.configState.loading);
-  const logo = useAppSelector((s) => s.configState.assets?.logo);
+  const config = useAppSelector((s) => s.configState);
+  const logo = configText(config, 'assets', 'logo');
   const baseUrl = useAppSelector((s) => s.baseUrlState.baseUrl);
-  const [failed, setFailed] = useState(false);
-  const uri = loading || failed ? null : logoAddress(baseUrl, logo);
+  // A failed load counts for the configuration it was made under: the next
+  // configuration, or the next time the screen comes to the front, tries again.
+  const [failedFor, setFailedFor] = useState<object | null>(null);
+  const failed = failedFor === config;
+  useEffect(() => navigation?.addListener?.('focus', () => setFailedFor(null)), [navigation]);
+  const uri = config.loading || failed ? null : logoAddress(baseUrl, logo);
   if (!uri) return <View style={box} testID="header-logo" />;
 
   const picture = (
@@ -30,7 +37,7 @@ export function HeaderLogo({ navigation, height }: Props) {
       source={{ uri }}
       resizeMode="contain"
       style={box}
-      onError={() => setFailed(true)}
+      onError={() => setFailedFor(config)}
       accessibilityIgnoresInvertColors
     />
   );

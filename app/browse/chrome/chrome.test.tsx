@@ -118,4 +118,42 @@ describe('header logo', () => {
     );
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
+
+  it('tries a failed logo again with the next configuration and on the next focus', () => {
+    const store = createAppStore();
+    store.dispatch(setBaseUrl('https://cms.example'));
+    store.dispatch(setConfig({ assets: { logo: 'logo.png' } }));
+    const focus: (() => void)[] = [];
+    const navigation = {
+      getParent: () => undefined,
+      dispatch: jest.fn(),
+      addListener: (_event: 'focus', listener: () => void) => {
+        focus.push(listener);
+        return () => undefined;
+      },
+    };
+    renderWithStore(<HeaderLogo navigation={navigation} />, { store, navigation: false });
+    const fail = () =>
+      act(() => screen.getByTestId('header-logo-image').props.onError({ nativeEvent: {} }));
+
+    fail();
+    expect(screen.queryByTestId('header-logo-image')).toBeNull();
+    act(() => {
+      store.dispatch(setConfig({ assets: { logo: 'logo.png' } }));
+    });
+    expect(screen.getByTestId('header-logo-image')).toBeTruthy();
+
+    fail();
+    expect(screen.queryByTestId('header-logo-image')).toBeNull();
+    act(() => focus.forEach((listener) => listener()));
+    expect(screen.getByTestId('header-logo-image')).toBeTruthy();
+  });
+
+  it.each([5, true, [], {}, null])('draws no logo for a file name of %j', (logo) => {
+    const store = createAppStore();
+    store.dispatch(setBaseUrl('https://cms.example'));
+    store.dispatch(setConfig({ assets: { logo } } as never));
+    renderWithStore(<HeaderLogo />, { store, navigation: false });
+    expect(screen.queryByTestId('header-logo-image')).toBeNull();
+  });
 });

@@ -147,4 +147,9 @@ describe('searchResultList', () => {
       { key: '7', article: numeric },
     ]);
   });
+
+  it('keeps keys unique when an id looks like a position key', () => {
+    const keys = searchResultList([{ id: '#1' }, {}, { id: '#1' }]).map((r) => r.key);
+    expect(new Set(keys).size).toBe(3);
+  });
 });

@@ -73,8 +73,10 @@ export function searchResultList(res: unknown): SearchResult[] {
     if (!isRecord(item)) return;
     const id = item.id;
     const candidate = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-    // A missing or repeated id would clash with another entry's key.
-    const key = candidate !== '' && !seen.has(candidate) ? candidate : `#${index}`;
+    // A missing or repeated id would clash with another entry's key, as could an id
+    // that looks like a position key.
+    let key = candidate !== '' && !seen.has(candidate) ? candidate : `#${index}`;
+    while (seen.has(key)) key += '#';
     seen.add(key);
     results.push({ key, article: item as ArticleRecord });
   });

@@ -73,7 +73,7 @@ export function NavRow({ entry, textSizeMode, onOpen }: Props) {
         <View style={styles.children} testID="nav-children">
           {children.map((child, index) => (
             <ChildButton
-              key={child.id ?? `#${index}`}
+              key={`${child.id ?? ''}#${index}`}
               entry={child}
               textSize={textSize}
               onOpen={onOpen}

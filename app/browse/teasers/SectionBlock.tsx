@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { configNumber, configText } from '../../content/configValues';
 import type { ArticleRecord } from '../../content/records';
 import { displayableArticles } from '../../content/records';
 import { Constants } from '../../shell/appConstants';
@@ -71,8 +72,9 @@ export function useSectionBlock({ section, isHome, navigation, isActiveScene }: 
   // The block follows its screen's focus itself, since it may be made after the screen's own flag.
   const ownActive = useIsActiveScene(navigation);
   const fontSize = getTextSize(useAppSelector((s) => s.fontSizeState.fontSize));
-  const dfp = useAppSelector((s) => s.configState.dfp);
-  const propertyUrl = useAppSelector((s) => s.configState.propertyUrl);
+  const dfpTag = useAppSelector((s) => configText(s.configState, 'dfp', 'dfpTag'));
+  const adRefreshRate = useAppSelector((s) => configNumber(s.configState, 'dfp', 'adRefreshRate'));
+  const propertyUrl = useAppSelector((s) => configText(s.configState, 'propertyUrl'));
   if (!section) return null;
 
   const name = textOf(section.name);
@@ -130,10 +132,10 @@ export function useSectionBlock({ section, isHome, navigation, isActiveScene }: 
         return (
           <View key={row.key} style={styles.cubeBox} testID="section-cube-slot">
             <AdSlot
-              adId={sectionCubePath(dfp?.dfpTag, section.taxonomy)}
+              adId={sectionCubePath(dfpTag, section.taxonomy)}
               adSize={MEDIUM_RECTANGLE}
               contentUrl={sectionContentUrl(propertyUrl, section.name)}
-              refreshRate={dfp?.adRefreshRate}
+              refreshRate={adRefreshRate}
             />
           </View>
         );

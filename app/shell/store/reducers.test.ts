@@ -25,8 +25,49 @@ describe('feedState', () => {
       taxonomy: 'news',
       status,
       feed: expected,
+      received: 0,
     });
   });
+
+  it.each([
+    ['LAZY_LOAD', null],
+    ['PENDING', null],
+    ['SUCCESS', [{ id: '3' }]],
+  ] as const)('after a failure, status %s leaves %p', (status, expected) => {
+    const store = storeWithFeed();
+    store.dispatch(A.setFeed('FAILED', null, 'News', 'news', 'f1'));
+    store.dispatch(A.setFeed(status, expected ?? undefined, 'News', 'news', 'f1'));
+    expect(store.getState().feedState.f1.feed).toEqual(expected);
+  });
+
+  it('keeps the order in which feeds arrived, numeric ids included', () => {
+    const store = createAppStore();
+    for (const id of ['200', 'b', '100', 'a']) {
+      store.dispatch(A.setFeed('LAZY_LOAD', undefined, id, id, id));
+    }
+    store.dispatch(A.setFeed('SUCCESS', articles, '200', '200', '200'));
+    const records = Object.values(store.getState().feedState);
+    expect(records.map((r) => [r.id, r.received])).toEqual(
+      expect.arrayContaining([
+        ['200', 0],
+        ['b', 1],
+        ['100', 2],
+        ['a', 3],
+      ]),
+    );
+  });
+
+  it.each(['__proto__', 'constructor', 'prototype'])(
+    'takes no feed whose id is %j, and the slice keeps its prototype',
+    (id) => {
+      const store = createAppStore();
+      store.dispatch(A.setFeed('SUCCESS', articles, 'Bad', 'bad', id));
+      store.dispatch(A.setFeed('SUCCESS', articles, 'Good', 'good', 'good'));
+      const slice = store.getState().feedState;
+      expect(Object.keys(slice)).toEqual(['good']);
+      expect(Object.getPrototypeOf(slice)).toBe(Object.prototype);
+    },
+  );
 
   it('leaves other feeds untouched', () => {
     const store = storeWithFeed();
@@ -67,6 +108,18 @@ describe('configState', () => {
       propertyUrl: 'https://a.example',
       loading: false,
     });
+  });
+
+  it('skips keys that would reach the prototype and merges the rest', () => {
+    const store = createAppStore();
+    const document = JSON.parse(
+      '{"__proto__": {"polluted": true}, "constructor": {"x": 1}, "prototype": 2, "appid": "ok"}',
+    );
+    store.dispatch(A.setConfig(document));
+    const slice = store.getState().configState;
+    expect(slice).toEqual({ appid: 'ok', loading: false });
+    expect(Object.getPrototypeOf(slice)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });
 

@@ -2,7 +2,7 @@ import { combineReducers, createReducer, type UnknownAction } from '@reduxjs/too
 
 import { sessionReducer } from '../../account/sessionState';
 import type { FeedRecord, FeedStatus, PropertyConfig } from '../../content/records';
-import { isRecord } from '../../content/records';
+import { isRecord, isSafeKey } from '../../content/records';
 import { DEFAULT_TEXT_SIZE_MODE, PORTRAIT, type Orientation } from '../constants';
 import { getWindowSize } from '../../platform/windowSize';
 import * as A from './actions';
@@ -20,14 +20,22 @@ export type FeedSlice = Record<string, FeedRecord>;
 export const feedState = createReducer({} as FeedSlice, (b) =>
   b.addCase(A.JSON_FEED, (s, a: Fields) => {
     const id = String(a.id);
-    const held = s[id]?.feed;
-    const keepHeld = !('feed' in a) && Array.isArray(held) && held.length > 0;
+    // An id from the configuration must not reach the slice's prototype.
+    if (!isSafeKey(id)) return;
+    const before = Object.prototype.hasOwnProperty.call(s, id) ? s[id] : undefined;
+    const held = before?.feed;
+    const carriesFeed = 'feed' in a;
+    const keepHeld = !carriesFeed && Array.isArray(held) && held.length > 0;
+    // A failed feed re-marked for loading still has nothing since its failure.
+    const keepFailed = !carriesFeed && held === null;
     s[id] = {
       id,
       name: a.name as string,
       taxonomy: a.taxonomy as string,
       status: a.status as FeedStatus,
-      feed: keepHeld ? held : a.feed,
+      feed: keepHeld || keepFailed ? held : a.feed,
+      // Ids may be numbers, which objects keep in numeric order: the arrival order is kept here.
+      received: before?.received ?? Object.keys(s).length,
     };
   }),
 );
@@ -36,7 +44,11 @@ export type ConfigSlice = PropertyConfig & { loading: boolean };
 
 export const configState = createReducer({ loading: true } as ConfigSlice, (b) =>
   b.addCase(A.PROPERTY_CONFIG, (s, a: Fields) => {
-    if (isRecord(a.config)) Object.assign(s, a.config);
+    if (isRecord(a.config)) {
+      for (const [key, value] of Object.entries(a.config)) {
+        if (isSafeKey(key)) (s as Record<string, unknown>)[key] = value;
+      }
+    }
     s.loading = false;
   }),
 );
