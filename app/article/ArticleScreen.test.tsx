@@ -38,7 +38,6 @@ jest.mock(
       );
     },
   }),
-  { virtual: true },
 );
 
 const Stack = createStackNavigator<HomeStackParams>();

@@ -11,6 +11,7 @@ import {
 } from '../shell/store/actions';
 import type { AppStore } from '../shell/store/store';
 import { AdSlot } from './AdSlot';
+import { flushPending } from '../jest/flushPending';
 import { feedNode, recordActions, renderStack, stories, story, storeWith } from './browseTesting';
 
 const FIVE = ['top', 's1', 's2', 's3', 's4'];
@@ -79,6 +80,7 @@ describe('home screen', () => {
     expect(queued()).toEqual([['s5']]);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     set(store, 's5', 'SUCCESS', stories('s5', 2));
+    await flushPending();
     expect(screen.getAllByTestId('section-name').map((n) => n.props.children)).toEqual([
       'Name s1',
       'Name s3',
@@ -175,9 +177,9 @@ describe('home screen', () => {
     expect(gaView.mock.calls).toEqual([['Home', 'Home']]);
 
     fireEvent.press(screen.getByTestId('breaking-news-section-title'));
-    await act(async () => undefined);
+    await flushPending();
     act(() => nav.goBack());
-    await act(async () => undefined);
+    await flushPending();
     expect(gaView.mock.calls.filter((c) => c[0] === 'Home')).toEqual([
       ['Home', 'Home'],
       ['Home', 'Home'],
@@ -224,7 +226,7 @@ describe('home screen', () => {
     const { current } = renderStack(store, { screen: 'HomeScreen' });
     await screen.findByTestId('lead-story');
     fireEvent.press(target(1));
-    await act(async () => undefined);
+    await flushPending();
     expect(current()?.name).toBe('Section');
     expect((current()?.params as { section: { id: string } }).section.id).toBe(id);
   });

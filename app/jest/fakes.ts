@@ -1,6 +1,8 @@
 // Recording stand-ins for every SDK-facing platform module, so tests can drive
 // the outside world and assert on what the app asked of it.
 
+import { act } from '@testing-library/react-native';
+
 import type { DeviceDescription } from '../platform/types';
 import type { RemoteMessage } from '../platform/messaging';
 
@@ -108,8 +110,9 @@ export const deferralModule = {
   runAfterInteractions(task: () => void) {
     const entry = { task, cancelled: false };
     if (fakeDeferral.autoRun) {
+      // Runs as the platform would, after the current work, and inside act like any event.
       const id = setTimeout(() => {
-        if (!entry.cancelled) task();
+        if (!entry.cancelled) act(() => task());
       }, 0);
       return {
         cancel: () => {
