@@ -1,7 +1,7 @@
 // Recording stand-ins for every SDK-facing platform module, so tests can drive
 // the outside world and assert on what the app asked of it.
 
-import { act } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native/pure';
 
 import type { DeviceDescription } from '../platform/types';
 import type { RemoteMessage } from '../platform/messaging';

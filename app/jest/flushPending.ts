@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native/pure';
 
 /**
  * Lets the work a test started and did not wait for (consent look-ups, storage reads, a

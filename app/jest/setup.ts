@@ -43,6 +43,9 @@ jest.mock('../platform/trackingPermission', () => require('./fakes/trackingPermi
 jest.mock('../platform/analytics', () => require('./fakes/analytics'));
 jest.mock('../platform/adBanner', () => require('./fakes/adBanner'));
 
+// Stacks switch screens without transitions.
+jest.mock('@react-navigation/stack', () => require('./stackNavigator'));
+
 // Icon fonts ship inside the build, so an icon draws at once instead of loading its font first.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -68,7 +71,8 @@ setLogSink((line: string) => logLines.push(line));
 // A frame is an event like a tap: what a frame callback changes (the stack's card settling two
 // frames after it mounts, animation steps) is applied inside act, as a real frame would be.
 {
-  const { act } = require('@testing-library/react-native');
+  // The pure entry: importing it here must not add a clean-up step to files that render nothing.
+  const { act } = require('@testing-library/react-native/pure');
   const nextFrame = globalThis.requestAnimationFrame;
   globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
     nextFrame((time: number) => act(() => callback(time)));
