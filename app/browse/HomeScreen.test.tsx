@@ -308,24 +308,36 @@ describe('home screen', () => {
   });
 
   it.each([
-    ['a feed that is an object', { articles: [story('x')] }],
-    ['articles missing every field', [{}, {}, {}, {}]],
-    ['an image without url', [story('a', { image: {} }), story('b', { image: { urlSmall: 'x' } })]],
-    ['non-object entries', [null, 'text', 42, story('a'), [story('b')]]],
+    // Not a list: nothing to show, so the loading view stays.
+    ['a feed that is an object', { articles: [story('x')] }, null],
+    ['articles missing every field', [{}, {}, {}, {}], ''],
+    [
+      'an image without url',
+      [story('a', { image: {} }), story('b', { image: { urlSmall: 'x' } })],
+      'Story a',
+    ],
+    // Only object entries are articles.
+    ['non-object entries', [null, 'text', 42, story('a'), [story('b')]], 'Story a'],
     [
       'fields of the wrong type',
       [{ id: 7, previewTitle: { t: 1 }, description: 5, date: 12, updateDate: null, image: 'x' }],
+      '',
     ],
-  ])('renders a top feed with %s without throwing', async (_name, feed) => {
-    const store = storeWith(tree, [...loaded(FIVE.slice(1)), { id: 'top', feed }]);
-    renderStack(store, { screen: 'HomeScreen' });
-    await act(async () => undefined);
-    const shown = screen.queryByTestId('lead-story') ?? screen.getByTestId('loading-view');
-    expect(shown).toBeTruthy();
-    if (screen.queryByTestId('lead-story')) {
-      expect(
-        within(screen.getByTestId('lead-story')).getByTestId('lead-story-preview-title'),
-      ).toBeTruthy();
-    }
-  });
+  ])(
+    'a top feed with %s shows the lead title %p (null: the loading view)',
+    async (_name, feed, leadTitle) => {
+      const store = storeWith(tree, [...loaded(FIVE.slice(1)), { id: 'top', feed }]);
+      renderStack(store, { screen: 'HomeScreen' });
+      await flushPending();
+      if (leadTitle === null) {
+        expect(screen.getByTestId('loading-view')).toBeTruthy();
+        expect(screen.queryByTestId('lead-story')).toBeNull();
+      } else {
+        expect(screen.queryByTestId('loading-view')).toBeNull();
+        expect(
+          within(screen.getByTestId('lead-story')).getByTestId('lead-story-preview-title'),
+        ).toHaveTextContent(leadTitle, { exact: true });
+      }
+    },
+  );
 });
