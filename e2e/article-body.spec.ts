@@ -104,7 +104,12 @@ test.describe('article body', () => {
       page.waitForEvent('popup'),
       page.getByText('our website', { exact: true }).click(),
     ]);
-    expect(popup).toBeTruthy();
+    // The article's own link, as the feed gives it; the demo host does not resolve.
+    await expect
+      .poll(() => popup.url())
+      .toBe(
+        'http://www.demo-gazette.example/news/beacon-point-lighthouse-restoration-wins-1-2-million-state-4817209.html',
+      );
     expect((await appState()).deeplinkState.on).toBe(false);
     await expect(page.getByTestId('article-title')).toHaveText(lead.title!);
     expect(errors).toEqual([]);
