@@ -99,17 +99,22 @@ test.describe('article body', () => {
 
   test('opens its own address in the browser', async ({ page, appState }) => {
     const errors: string[] = [];
+    // The newspaper's site does not exist here: a stand-in page answers for it.
+    await page
+      .context()
+      .route('http://www.demo-gazette.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>The Gazette</p>' }),
+      );
     await openLeadStory(page, errors);
     const [popup] = await Promise.all([
       page.waitForEvent('popup'),
       page.getByText('our website', { exact: true }).click(),
     ]);
-    // The article's own link, as the feed gives it; the demo host does not resolve.
-    await expect
-      .poll(() => popup.url())
-      .toBe(
-        'http://www.demo-gazette.example/news/beacon-point-lighthouse-restoration-wins-1-2-million-state-4817209.html',
-      );
+    await popup.waitForLoadState();
+    // The article's own link, as the feed gives it.
+    expect(popup.url()).toBe(
+      'http://www.demo-gazette.example/news/beacon-point-lighthouse-restoration-wins-1-2-million-state-4817209.html',
+    );
     expect((await appState()).deeplinkState.on).toBe(false);
     await expect(page.getByTestId('article-title')).toHaveText(lead.title!);
     expect(errors).toEqual([]);
