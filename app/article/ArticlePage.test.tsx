@@ -29,7 +29,7 @@ describe('ArticlePage', () => {
     fireEvent.press(screen.getByTestId('inner-article-image-see-more'));
     expect(screen.getByTestId('image-modal-html-caption')).toHaveTextContent('The bridge at dawn');
     fireEvent.press(screen.getByTestId('close-image-modal'));
-    expect(screen.queryByTestId('close-image-modal')).toBeNull();    // The page's ad slot looks up the privacy string meanwhile.
+    expect(screen.queryByTestId('close-image-modal')).toBeNull(); // The page's ad slot looks up the privacy string meanwhile.
     await flushPending();
   });
 

@@ -63,14 +63,18 @@ export const fakeLinks = {
   opened: [] as string[],
   launchLink: null as string | null,
   incoming: emitter<string>(),
+  /** Set to make opening a link reject, as the system does when nothing can open it. */
+  failing: null as Error | null,
   reset() {
     this.opened = [];
     this.launchLink = null;
     this.incoming.clear();
+    this.failing = null;
   },
 };
 export const linksModule = {
   openWithSystem: async (url: string) => {
+    if (fakeLinks.failing) throw fakeLinks.failing;
     fakeLinks.opened.push(url);
   },
   getLaunchLink: async () => fakeLinks.launchLink,
@@ -199,7 +203,18 @@ export const dialogModule = {
   },
 };
 
-export const fakeShare = { shared: [] as unknown[] };
+export const fakeShare = {
+  shared: [] as unknown[],
+  /** Set to make sharing reject, as a share sheet that cannot open does. */
+  failing: null as Error | null,
+  reset() {
+    this.shared = [];
+    this.failing = null;
+  },
+};
 export const shareModule = {
-  shareContent: async (content: unknown) => void fakeShare.shared.push(content),
+  shareContent: async (content: unknown) => {
+    if (fakeShare.failing) throw fakeShare.failing;
+    fakeShare.shared.push(content);
+  },
 };

@@ -60,7 +60,8 @@ export function noteConsoleLine(level: ConsoleLevel, args: unknown[]): boolean {
 export function takeConsoleProblems(): string[] {
   const problems = unexpected.splice(0);
   for (const e of expectations.splice(0)) {
-    if (e.lines.length === 0) problems.push(`expected console.${e.level} never printed: ${e.match}`);
+    if (e.lines.length === 0)
+      problems.push(`expected console.${e.level} never printed: ${e.match}`);
   }
   return problems;
 }

@@ -112,7 +112,7 @@ beforeEach(() => {
   fakes.fakeDeferral.reset();
   fakes.fakeMessaging.reset();
   fakes.fakeDialog.reset();
-  fakes.fakeShare.shared = [];
+  fakes.fakeShare.reset();
   require('./fakes/localNotifications').fakeLocalNotifications.reset();
   require('./fakes/messaging').fakePermission.reset();
   require('./fakes/identityProvider').fakeIdentityProvider.reset();

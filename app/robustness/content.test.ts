@@ -212,7 +212,7 @@ describe('feeds and configuration', () => {
             candidates.filter(
               (node) =>
                 typeof node.id === 'string' &&
-                queue.includes(node.id) &&
+                (queue as string[]).includes(node.id) &&
                 slice(feeds)[node.id]?.status !== 'PENDING',
             ),
           );

@@ -216,7 +216,8 @@ describe('ArticleBody', () => {
     ]);
     expect(screen.getAllByTestId('article-body-ad')).toHaveLength(1);
     // The opening's rows stay mounted.
-    expect(screen.getByText('Paragraph 0')).toBe(first);    await flushPending();
+    expect(screen.getByText('Paragraph 0')).toBe(first);
+    await flushPending();
   });
 
   it('keeps a top-level script out of the list but in the numbering', async () => {

@@ -227,21 +227,24 @@ describe('section block focus', () => {
     [true, 1],
     [false, 0],
     [undefined, 0],
-  ])("with no focus event of its own follows the screen's flag %p", async (isActiveScene, slots) => {
-    // A block made after its screen's focus event hears none until the next focus.
-    const silent = { navigate: jest.fn(), addListener: () => () => undefined };
-    renderWithStore(
-      <SectionBlock
-        section={section(stories('a', 4))}
-        isHome={false}
-        navigation={silent}
-        isActiveScene={isActiveScene}
-      />,
-      { navigation: false },
-    );
-    expect(screen.UNSAFE_queryAllByType(AdSlot)).toHaveLength(slots);
-    await flushPending();
-  });
+  ])(
+    "with no focus event of its own follows the screen's flag %p",
+    async (isActiveScene, slots) => {
+      // A block made after its screen's focus event hears none until the next focus.
+      const silent = { navigate: jest.fn(), addListener: () => () => undefined };
+      renderWithStore(
+        <SectionBlock
+          section={section(stories('a', 4))}
+          isHome={false}
+          navigation={silent}
+          isActiveScene={isActiveScene}
+        />,
+        { navigation: false },
+      );
+      expect(screen.UNSAFE_queryAllByType(AdSlot)).toHaveLength(slots);
+      await flushPending();
+    },
+  );
 
   it('renders nothing without a section', () => {
     renderWithStore(
