@@ -5,9 +5,12 @@ import { act } from '@testing-library/react-native/pure';
  * lazily loaded module) finish inside act, so its updates land before the test looks.
  */
 export async function flushPending(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  // Effects run when an act ends, so what they start needs a further round.
+  for (let round = 0; round < 3; round++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
 }
 
 /** Lists render further rows in batches up to 50 ms apart. */
