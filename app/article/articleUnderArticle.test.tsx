@@ -20,8 +20,8 @@ const bodies: { id: string; active: boolean }[] = [];
 jest.mock('./body/ArticleBody', () => ({
   ArticleBody: (props: BodyProps) => {
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    useEffect(() => {
+    const { useEffect: onMount } = jest.requireActual<typeof import('react')>('react');
+    onMount(() => {
       bodies.push({ id: String(props.article.id), active: props.isActiveScene });
     }, []);
     return (

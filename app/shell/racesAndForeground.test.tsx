@@ -1,7 +1,7 @@
 // The whole app (root container, real navigator, feed loader) when events arrive together or
 // while a screen is covered or in a background tab: pushes and links at once, a return to the
 // foreground with an article on top or another tab chosen.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAppState, fakeDeferral, fakeLinks, fakeMessaging } from '../jest/fakes';
 import { flushPending } from '../jest/flushPending';
