@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { ArticleRecord } from '../app/content/records';
 import { expect, test } from './fixtures';
 import { scrollTo } from './articleList';
+import { chooseLargestTextSize } from './reader';
 
 const feed = (name: string) =>
   JSON.parse(
@@ -120,19 +121,16 @@ test.describe('article body', () => {
     expect(errors).toEqual([]);
   });
 
-  test('enlarges body text in text-size mode 2', async ({ page }) => {
+  test('enlarges body text when the reader picks the largest text size', async ({ page }) => {
     const errors: string[] = [];
     await openLeadStory(page, errors);
     const paragraph = page.getByText('The Beacon Point lighthouse, dark since a storm', {
       exact: false,
     });
     const before = await textSize(paragraph);
-    await page.evaluate(() =>
-      (window as unknown as StoreWindow).__newsStore.dispatch({
-        type: 'SET_FONT_SIZE',
-        fontSize: 2,
-      }),
-    );
+    await chooseLargestTextSize(page, 'tab-home');
+    await page.getByTestId('lead-story').click();
+    await expect(paragraph).toBeVisible();
     await expect.poll(() => textSize(paragraph)).toBeGreaterThan(before * 1.5);
     expect(errors).toEqual([]);
   });

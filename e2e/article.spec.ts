@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import type { ArticleRecord } from '../app/content/records';
 import { expect, test } from './fixtures';
+import { chooseLargestTextSize } from './reader';
 
 // Dates on screen follow the device zone; pin it so the expected texts are fixed.
 test.use({ timezoneId: 'UTC' });
@@ -79,15 +80,12 @@ test.describe('article', () => {
     await expect(page.getByTestId('article-title')).toBeVisible();
   });
 
-  test('makes the title larger in text-size mode 2', async ({ page }) => {
+  test('makes the title larger when the reader picks the largest text size', async ({ page }) => {
     await openLeadStory(page);
     const before = await fontSize(page);
-    await page.evaluate(() =>
-      (window as unknown as { __newsStore: { dispatch(a: object): void } }).__newsStore.dispatch({
-        type: 'SET_FONT_SIZE',
-        fontSize: 2,
-      }),
-    );
+    await chooseLargestTextSize(page, 'tab-home');
+    await page.getByTestId('lead-story').click();
+    await expect(page.getByTestId('article-title')).toBeVisible();
     await expect.poll(() => fontSize(page)).toBeGreaterThan(before * 1.5);
   });
 });

@@ -40,7 +40,7 @@ const second: ArticleRecord = { id: 'a2', title: 'Ferry cut', link: 'https://new
 
 function setup() {
   const store = createAppStore();
-  const gaView = jest.fn(async () => undefined);
+  const gaView = jest.fn(async (_name: string, _article?: unknown) => undefined);
   const configProps = { baseUrl: '', configSource: '', twitterKeys: {} };
   const context = { configProps, mainProps: { configProps }, gaView, gaEvent: jest.fn() };
   renderWithStore(
