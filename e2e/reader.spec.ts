@@ -112,6 +112,48 @@ test.describe('the Share button', () => {
   });
 });
 
+test.describe('refusing consent', () => {
+  test('refused at the first start that offers the choice: no reports, banners say do not sell', async ({
+    page,
+    request,
+    runId,
+  }) => {
+    const reports = async () => {
+      const res = await request.get(`/__demo/collector?run=${encodeURIComponent(runId)}`);
+      return ((await res.json()) as unknown[]).length;
+    };
+    // The first start stores the property's consent switch; the next one offers the choice.
+    await page.goto('/');
+    await expect(page.getByTestId('lead-story')).toBeVisible();
+    await page.reload();
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-row-privacy').click();
+    const dialog = page.getByTestId('consent-dialog');
+    for (const name of ['Marketing', 'Analytics', 'Personalization']) {
+      await expect(dialog.getByRole('checkbox', { name })).not.toBeChecked();
+    }
+    await dialog.getByRole('checkbox', { name: 'Opt out' }).check();
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toHaveCount(0);
+    const before = await reports();
+
+    await page.getByTestId('tab-home').click();
+    const banner = page.getByTestId('home-leader-slot').getByTestId('publisher-banner');
+    await expect(banner).toHaveAttribute('data-us-privacy', '1YYY');
+    await page.getByTestId('home-scroll-view').getByTestId('lead-story').click();
+    await expect(page.getByTestId('article-title')).toHaveText(lead.title!);
+    await page.waitForTimeout(1500);
+    expect(await reports()).toBe(before);
+
+    // The refusal holds at the next start: audience measurement is told at launch.
+    await page.reload();
+    await expect(page.getByTestId('lead-story')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as { __comScoreCalls?: string[] }).__comScoreCalls))
+      .toEqual(['removeConsent']);
+  });
+});
+
 test.describe('lists wheeled to their end', () => {
   // Fault in the section list (app/browse/SectionScreen.tsx): wheeled at a reader's pace it
   // reaches the end of its drawn rows and then adds rows at about 300 px a second, blank below.
