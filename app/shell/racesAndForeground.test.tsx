@@ -19,10 +19,14 @@ const configProps: ConfigProps = {
   twitterKeys: {},
 };
 const FEED_URL = 'https://cms.example/top.json';
+const SPORTS_URL = 'https://cms.example/sports.json';
 const config = {
   appid: 'demo',
   assets: { logo: 'logo.png' },
-  feedOrderJson: [{ type: 'feed', id: 'top', name: 'Top', url: FEED_URL, taxonomy: 'top' }],
+  feedOrderJson: [
+    { type: 'feed', id: 'top', name: 'Top', url: FEED_URL, taxonomy: 'top' },
+    { type: 'feed', id: 'sports', name: 'Sports', url: SPORTS_URL, taxonomy: 'sports' },
+  ],
   search: true,
 };
 const link = (n: number) => `https://www.news.example/story-${n}.html`;
@@ -60,7 +64,11 @@ async function start(feed: unknown = [story(1), story(2), story(3)]) {
   jest
     .spyOn(feedLoader, 'createFeedLoader')
     .mockImplementation((options) => realCreateFeedLoader({ ...options, now: () => clock }));
-  const net = network({ [configProps.configSource]: config, [FEED_URL]: feed });
+  const net = network({
+    [configProps.configSource]: config,
+    [FEED_URL]: feed,
+    [SPORTS_URL]: [story(11, 'sports'), story(12, 'sports')],
+  });
   const store = createAppStore();
   renderWithStore(<RootContainer configProps={configProps} />, { store, navigation: false });
   await settleUntil(() => screen.queryByTestId('lead-story') !== null);
@@ -193,5 +201,39 @@ describe('a return to the foreground', () => {
     await settleUntil(() => leadTitle() === 'Story 4 (fresh)');
     expect(leadTitle()).toBe('Story 4 (fresh)');
     expect(count(requested, FEED_URL)).toBe(2);
+  });
+
+  async function openSports() {
+    fireEvent.press(screen.getByTestId('section-see-more'));
+    await settleUntil(() => screen.queryByTestId('section-scroll-view') !== null);
+    expect(screen.getByTestId('section-scroll-view')).toBeTruthy();
+  }
+  const sectionLead = () =>
+    screen.queryByTestId('section-scroll-view') &&
+    screen.getAllByTestId('lead-story-preview-title').map((t) => t.props.children);
+
+  it('after 30 s: an open section shows the fresh stories of its feed', async () => {
+    const { requested, replies, store } = await start();
+    await openSports();
+    replies[SPORTS_URL] = [story(13, 'fresh sports'), story(14, 'fresh sports')];
+    clock += 31_000;
+    await returnToForeground();
+    await settleUntil(() => count(requested, SPORTS_URL) === 2);
+    await settle();
+    expect(store.getState().currentScreenState.currentScreen).toBe('Section');
+    expect(sectionLead()).toContain('Story 13 (fresh sports)');
+  });
+
+  it('after 30 s: a section whose reload fails closes itself, back to the front page with its stories', async () => {
+    const { requested, replies, store } = await start();
+    await openSports();
+    delete replies[SPORTS_URL];
+    clock += 31_000;
+    await returnToForeground();
+    await settleUntil(() => store.getState().currentScreenState.currentScreen === 'HomeScreen');
+    expect(count(requested, SPORTS_URL)).toBe(2);
+    expect(store.getState().currentScreenState.currentScreen).toBe('HomeScreen');
+    expect(screen.queryByTestId('section-scroll-view')).toBeNull();
+    expect(leadTitle()).toBe('Story 1 (first)');
   });
 });
