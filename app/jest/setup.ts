@@ -14,6 +14,10 @@
 // A declared line that never comes fails the test too. jest.spyOn(console, 'error') with a
 // mockImplementation also works (restore it at the end). App log lines (app/shell/log.ts) never
 // reach the console: they collect in `logLines`, which is emptied before each test.
+//
+// Most "not wrapped in act" warnings mean a test ended before work it started: await
+// `flushPending()` (app/jest/flushPending.ts) after a step that mounts ad slots or starts
+// storage or network work, and `flushListBatch()` after a change a long list reacts to.
 
 jest.mock('../platform/storage', () => require('./fakes').storageModule);
 jest.mock('../platform/connectivity', () => require('./fakes').connectivityModule);
