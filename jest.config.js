@@ -1,3 +1,6 @@
+// Dates in tests are written in one zone, whatever the machine's; workers inherit it.
+process.env.TZ = 'America/Chicago';
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/app', '<rootDir>/demo', '<rootDir>/plugins'],

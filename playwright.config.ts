@@ -9,7 +9,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: 4,
-  retries: ci ? 1 : 0,
+  // A test that fails once is a fault to mend, never retried into a pass.
+  retries: 0,
   timeout: 30_000,
   forbidOnly: ci,
   use: {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import type { StoredReport } from '../demo/collector';
+import { scrollTo } from './articleList';
 import { feedArticles, topLevelFeeds } from './demoProperty';
 import { expect, test } from './fixtures';
 
@@ -58,17 +59,6 @@ async function comesBefore(first: Locator, second: Locator): Promise<boolean> {
       b !== null && Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING),
     other,
   );
-}
-
-/** Scrolls the article list until the element is mounted; false when it never is. */
-async function scrollToMounted(page: Page, target: Locator): Promise<boolean> {
-  const list = page.getByTestId('article-body').last();
-  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
-    await list.hover();
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(50);
-  }
-  return (await target.count()) > 0;
 }
 
 async function openHome(page: Page) {
@@ -126,15 +116,12 @@ test.describe('ad slots', () => {
     expect(entriesBefore).toBe(4);
 
     const footerAd = page.getByTestId('article-footer-ad');
-    if (await scrollToMounted(page, page.getByTestId('article-footer'))) {
-      if ((await footerAd.count()) > 0) {
-        await expectBanner(footerAd, {
-          unit: `${dfpTag}${top.taxonomy}/Article/Leader_1`,
-          size: 'banner',
-          contentUrl: lead.link,
-        });
-      }
-    }
+    await scrollTo(page, footerAd, { steps: 60, distance: 800 });
+    await expectBanner(footerAd, {
+      unit: `${dfpTag}${top.taxonomy}/Article/Leader_1`,
+      size: 'banner',
+      contentUrl: lead.link,
+    });
 
     await page.getByLabel('Back', { exact: true }).last().click();
     await expect(page.getByTestId('article-body-ad')).toHaveCount(0);

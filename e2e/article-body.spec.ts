@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { ArticleRecord } from '../app/content/records';
 import { expect, test } from './fixtures';
 import { scrollTo } from './articleList';
+import { chooseLargestTextSize } from './reader';
 
 const feed = (name: string) =>
   JSON.parse(
@@ -99,30 +100,37 @@ test.describe('article body', () => {
 
   test('opens its own address in the browser', async ({ page, appState }) => {
     const errors: string[] = [];
+    // The newspaper's site does not exist here: a stand-in page answers for it.
+    await page
+      .context()
+      .route('http://www.demo-gazette.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>The Gazette</p>' }),
+      );
     await openLeadStory(page, errors);
     const [popup] = await Promise.all([
       page.waitForEvent('popup'),
       page.getByText('our website', { exact: true }).click(),
     ]);
-    expect(popup).toBeTruthy();
+    await popup.waitForLoadState();
+    // The article's own link, as the feed gives it.
+    expect(popup.url()).toBe(
+      'http://www.demo-gazette.example/news/beacon-point-lighthouse-restoration-wins-1-2-million-state-4817209.html',
+    );
     expect((await appState()).deeplinkState.on).toBe(false);
     await expect(page.getByTestId('article-title')).toHaveText(lead.title!);
     expect(errors).toEqual([]);
   });
 
-  test('enlarges body text in text-size mode 2', async ({ page }) => {
+  test('enlarges body text when the reader picks the largest text size', async ({ page }) => {
     const errors: string[] = [];
     await openLeadStory(page, errors);
     const paragraph = page.getByText('The Beacon Point lighthouse, dark since a storm', {
       exact: false,
     });
     const before = await textSize(paragraph);
-    await page.evaluate(() =>
-      (window as unknown as StoreWindow).__newsStore.dispatch({
-        type: 'SET_FONT_SIZE',
-        fontSize: 2,
-      }),
-    );
+    await chooseLargestTextSize(page, 'tab-home');
+    await page.getByTestId('lead-story').click();
+    await expect(paragraph).toBeVisible();
     await expect.poll(() => textSize(paragraph)).toBeGreaterThan(before * 1.5);
     expect(errors).toEqual([]);
   });

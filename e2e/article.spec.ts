@@ -2,16 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
-import dayjs from 'dayjs';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
-import utc from 'dayjs/plugin/utc';
 
 import type { ArticleRecord } from '../app/content/records';
-import { parseDateText } from '../app/content/rfc2822';
 import { expect, test } from './fixtures';
-
-dayjs.extend(advancedFormat);
-dayjs.extend(utc);
+import { chooseLargestTextSize } from './reader';
 
 // Dates on screen follow the device zone; pin it so the expected texts are fixed.
 test.use({ timezoneId: 'UTC' });
@@ -19,9 +13,6 @@ test.use({ timezoneId: 'UTC' });
 const topStories = JSON.parse(
   readFileSync(join(__dirname, '../demo/property/feeds/top-stories.json'), 'utf8'),
 ) as ArticleRecord[];
-
-const inUtc = (text: string | undefined, pattern: string) =>
-  dayjs.utc(parseDateText(text) ?? Number.NaN).format(pattern);
 
 async function openLeadStory(page: Page): Promise<ArticleRecord> {
   await page.goto('/');
@@ -62,8 +53,10 @@ test.describe('article', () => {
     // The author bio at the end of the article repeats the mail links.
     const mail = page.getByTestId('mailto-author-email').first();
     await expect(mail).toHaveAccessibleName(article.authorMail!);
+    // Published "Tue, 22 Dec 2026 19:00:00 +0000", updated "Tue, 22 Dec 2026 21:30:00 +0000".
+    expect(article.title).toBe(topStories[0].title);
     await expect(page.getByTestId('article-date')).toHaveText(
-      `${inUtc(article.date, 'MMMM Do YYYY')} | Updated: ${inUtc(article.updateDate, 'MMMM Do YYYY, h:mm:ss a')}`,
+      'December 22nd 2026 | Updated: December 22nd 2026, 9:30:00 pm',
     );
 
     const tabs = ['tab-home', 'tab-sections', 'tab-share', 'tab-search', 'tab-settings'];
@@ -87,15 +80,12 @@ test.describe('article', () => {
     await expect(page.getByTestId('article-title')).toBeVisible();
   });
 
-  test('makes the title larger in text-size mode 2', async ({ page }) => {
+  test('makes the title larger when the reader picks the largest text size', async ({ page }) => {
     await openLeadStory(page);
     const before = await fontSize(page);
-    await page.evaluate(() =>
-      (window as unknown as { __newsStore: { dispatch(a: object): void } }).__newsStore.dispatch({
-        type: 'SET_FONT_SIZE',
-        fontSize: 2,
-      }),
-    );
+    await chooseLargestTextSize(page, 'tab-home');
+    await page.getByTestId('lead-story').click();
+    await expect(page.getByTestId('article-title')).toBeVisible();
     await expect.poll(() => fontSize(page)).toBeGreaterThan(before * 1.5);
   });
 });

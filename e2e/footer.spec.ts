@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
@@ -13,10 +13,8 @@ const topStories = JSON.parse(
 ) as ArticleRecord[];
 const lead = topStories[0];
 const DFP_TAG = '/1234/demo_gazette';
-// Until the ad slot draws its banner, only the box the footer keeps for it can be checked.
-const adBannerLanded = existsSync(join(__dirname, '../app/platform/adBanner.web.tsx'));
 
-/** The first gallery-only article of the demo feeds, if the demo has one. */
+/** The first gallery-only article of the demo feeds. */
 function galleryOnlyArticle(): ArticleRecord | undefined {
   for (const file of readdirSync(FEEDS).filter((f) => f.endsWith('.json'))) {
     const doc: unknown = JSON.parse(readFileSync(join(FEEDS, file), 'utf8'));
@@ -51,7 +49,6 @@ async function recommendations(page: Page): Promise<Locator> {
 
 async function expectBanner(box: Locator, attributes: Record<string, string | null>) {
   await expect(box).toBeAttached();
-  if (!adBannerLanded) return;
   const banner = box.getByTestId('publisher-banner');
   await expect(banner).toBeVisible();
   for (const [name, value] of Object.entries(attributes)) {
@@ -162,7 +159,7 @@ test.describe('article footer', () => {
 
   test('a gallery-only article has no footer banner', async ({ page }) => {
     const gallery = galleryOnlyArticle();
-    test.skip(!gallery, 'the demo property has no gallery-only article yet');
+    expect(gallery, 'the demo property has a gallery-only article').toBeDefined();
     await page.goto(`/?link=${encodeURIComponent(gallery!.link!)}`);
     await expect(shown(page, 'article-title')).toHaveText(gallery!.title!);
     const footer = page.getByTestId('article-footer').last();

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { chooseLargestTextSize } from './reader';
 import { feedArticles, feedPath, isBroken, topLevelFeeds } from './demoProperty';
 
 const [top, broken] = topLevelFeeds;
@@ -55,12 +56,8 @@ test.describe('home screen', () => {
     await expect(title).toBeVisible();
     const size = () => title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     const before = await size();
-    await page.evaluate(() =>
-      (window as unknown as { __newsStore: { dispatch(a: object): void } }).__newsStore.dispatch({
-        type: 'SET_FONT_SIZE',
-        fontSize: 2,
-      }),
-    );
+    await chooseLargestTextSize(page, 'tab-home');
+    await expect(title).toBeVisible();
     await expect.poll(size).toBeGreaterThan(before);
   });
 });

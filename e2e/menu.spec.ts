@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { chooseLargestTextSize } from './reader';
 
 type MenuNode = { id: string; name: string; type: string };
 type StoreWindow = { __newsStore: { dispatch(action: object): void } };
@@ -100,7 +101,7 @@ test.describe('sections menu', () => {
       .toBe('FullPageWebView');
   });
 
-  test('text-size mode 2 makes row titles larger, not the menu title', async ({ page }) => {
+  test('the largest text size makes row titles larger, not the menu title', async ({ page }) => {
     await openMenu(page);
     const fontSize = (testId: string) =>
       page
@@ -116,7 +117,8 @@ test.describe('sections menu', () => {
 
     const before = await fontSize('nav-row-title');
     const titleBefore = await titleSize();
-    await dispatch(page, { type: 'SET_FONT_SIZE', fontSize: 2 });
+    await chooseLargestTextSize(page, 'tab-sections');
+    await expect(page.getByTestId('nav-screen')).toBeVisible();
     await expect.poll(() => fontSize('nav-row-title')).toBeGreaterThan(before);
     expect(await titleSize()).toBe(titleBefore);
   });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { slideToRightEnd } from './reader';
 
 const ROWS = [
   'rate-the-app',
@@ -24,13 +25,6 @@ async function openSettings(page: Page) {
 
 const fontSize = (locator: Locator) =>
   locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-
-/** Presses the slider at its right end, as a reader dragging it all the way would. */
-async function slideToRightEnd(slider: Locator) {
-  const box = await slider.boundingBox();
-  if (!box) throw new Error('The text-size slider has no box');
-  await slider.click({ position: { x: box.width - 1, y: box.height / 2 } });
-}
 
 async function withDebugMode(page: Page) {
   await page.route('**/launch-settings.json', async (route) => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ArticleRecord } from '../content/records';
+import { flushPending } from '../jest/flushPending';
 import { renderWithStore } from '../jest/renderWithStore';
 import { ArticlePage } from './ArticlePage';
 
@@ -19,7 +20,7 @@ const section = { name: 'Local News', taxonomy: '/local' };
 const orientation = { state: 'PORTRAIT' as const, width: 411, height: 800 };
 
 describe('ArticlePage', () => {
-  it('opens the lead picture viewer from the header and closes it', () => {
+  it('opens the lead picture viewer from the header and closes it', async () => {
     renderWithStore(
       <ArticlePage article={article} section={section} isActiveScene orientation={orientation} />,
     );
@@ -28,7 +29,8 @@ describe('ArticlePage', () => {
     fireEvent.press(screen.getByTestId('inner-article-image-see-more'));
     expect(screen.getByTestId('image-modal-html-caption')).toHaveTextContent('The bridge at dawn');
     fireEvent.press(screen.getByTestId('close-image-modal'));
-    expect(screen.queryByTestId('close-image-modal')).toBeNull();
+    expect(screen.queryByTestId('close-image-modal')).toBeNull(); // The page's ad slot looks up the privacy string meanwhile.
+    await flushPending();
   });
 
   it('holds no viewer while inactive', () => {

@@ -11,6 +11,7 @@ import {
 } from '../shell/store/actions';
 import type { AppStore } from '../shell/store/store';
 import { AdSlot } from './AdSlot';
+import { flushPending } from '../jest/flushPending';
 import { feedNode, recordActions, renderStack, stories, story, storeWith } from './browseTesting';
 
 const FIVE = ['top', 's1', 's2', 's3', 's4'];
@@ -84,6 +85,7 @@ describe('home screen', () => {
       'Name s4',
     ]);
     set(store, 's5', 'SUCCESS', stories('s5', 2));
+    await flushPending();
     expect(screen.getAllByTestId('section-name').map((n) => n.props.children)).toEqual([
       'Name s1',
       'Name s3',
@@ -244,9 +246,9 @@ describe('home screen', () => {
     expect(gaView.mock.calls).toEqual([['Home', 'Home']]);
 
     fireEvent.press(screen.getByTestId('breaking-news-section-title'));
-    await act(async () => undefined);
+    await flushPending();
     act(() => nav.goBack());
-    await act(async () => undefined);
+    await flushPending();
     expect(gaView.mock.calls.filter((c) => c[0] === 'Home')).toEqual([
       ['Home', 'Home'],
       ['Home', 'Home'],
@@ -293,7 +295,7 @@ describe('home screen', () => {
     const { current } = renderStack(store, { screen: 'HomeScreen' });
     await screen.findByTestId('lead-story');
     fireEvent.press(target(1));
-    await act(async () => undefined);
+    await flushPending();
     expect(current()?.name).toBe('Section');
     expect((current()?.params as { section: { id: string } }).section.id).toBe(id);
   });
@@ -375,24 +377,36 @@ describe('home screen', () => {
   });
 
   it.each([
-    ['a feed that is an object', { articles: [story('x')] }],
-    ['articles missing every field', [{}, {}, {}, {}]],
-    ['an image without url', [story('a', { image: {} }), story('b', { image: { urlSmall: 'x' } })]],
-    ['non-object entries', [null, 'text', 42, story('a'), [story('b')]]],
+    // Not a list: nothing to show, so the loading view stays.
+    ['a feed that is an object', { articles: [story('x')] }, null],
+    ['articles missing every field', [{}, {}, {}, {}], ''],
+    [
+      'an image without url',
+      [story('a', { image: {} }), story('b', { image: { urlSmall: 'x' } })],
+      'Story a',
+    ],
+    // Only object entries are articles.
+    ['non-object entries', [null, 'text', 42, story('a'), [story('b')]], 'Story a'],
     [
       'fields of the wrong type',
       [{ id: 7, previewTitle: { t: 1 }, description: 5, date: 12, updateDate: null, image: 'x' }],
+      '',
     ],
-  ])('renders a top feed with %s without throwing', async (_name, feed) => {
-    const store = storeWith(tree, [...loaded(FIVE.slice(1)), { id: 'top', feed }]);
-    renderStack(store, { screen: 'HomeScreen' });
-    await act(async () => undefined);
-    const shown = screen.queryByTestId('lead-story') ?? screen.getByTestId('loading-view');
-    expect(shown).toBeTruthy();
-    if (screen.queryByTestId('lead-story')) {
-      expect(
-        within(screen.getByTestId('lead-story')).getByTestId('lead-story-preview-title'),
-      ).toBeTruthy();
-    }
-  });
+  ])(
+    'a top feed with %s shows the lead title %p (null: the loading view)',
+    async (_name, feed, leadTitle) => {
+      const store = storeWith(tree, [...loaded(FIVE.slice(1)), { id: 'top', feed }]);
+      renderStack(store, { screen: 'HomeScreen' });
+      await flushPending();
+      if (leadTitle === null) {
+        expect(screen.getByTestId('loading-view')).toBeTruthy();
+        expect(screen.queryByTestId('lead-story')).toBeNull();
+      } else {
+        expect(screen.queryByTestId('loading-view')).toBeNull();
+        expect(
+          within(screen.getByTestId('lead-story')).getByTestId('lead-story-preview-title'),
+        ).toHaveTextContent(leadTitle, { exact: true });
+      }
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { FeedStatus } from '../content/records';
 import * as contentUtils from '../content/utils';
 import { fakeDeferral } from '../jest/fakes';
+import { flushListBatch, flushPending } from '../jest/flushPending';
 import { goOffline, setDeeplink, setFeed } from '../shell/store/actions';
 import type { AppStore } from '../shell/store/store';
 import { AdSlot } from './AdSlot';
@@ -55,6 +56,7 @@ describe('section screen', () => {
     set(store, 'PENDING');
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     set(store, 'SUCCESS', stories('sp', 4));
+    await flushPending();
     expect(screen.getByTestId('lead-story-preview-title').props.children).toBe('Story sp0');
     expect(queued().filter((ids) => ids?.includes('sports'))).toEqual([['sports']]);
   });
@@ -151,9 +153,11 @@ describe('section screen', () => {
     const sectionViews = () => gaView.mock.calls.filter((c) => c[0] === 'Section');
     expect(sectionViews()).toEqual([['Section', 'Sports']]);
     fireEvent.press(screen.getByTestId('lead-story'));
-    await screen.findByTestId('article-probe');
+    expect(screen.getByTestId('article-probe')).toBeTruthy();
+    await flushListBatch();
     act(() => nav.goBack());
     await settle();
+    await flushListBatch();
     expect(sectionViews()).toEqual([
       ['Section', 'Sports'],
       ['Section', 'Sports'],
@@ -186,6 +190,7 @@ describe('section screen', () => {
     expect(params.article.id).toBe('sp3');
     expect(params.section.feed).toHaveLength(12);
     expect(screen.UNSAFE_queryAllByType(AdSlot)).toHaveLength(0);
+    await flushListBatch();
   });
 
   it('with a single article shows the lead story and a block without items', async () => {
@@ -222,6 +227,7 @@ describe('section screen', () => {
       expect(screen.getAllByTestId('section-article-preview-title')[0].props.children).toBe(
         'Story sq1',
       );
+      await flushListBatch();
     } finally {
       formatDate.mockRestore();
     }

@@ -29,6 +29,10 @@ const config = {
   ],
 };
 
+// Loaders a test made and left running; removed after it, so no throttle timer outlives it.
+const running: { remove(): void }[] = [];
+afterEach(() => running.splice(0).forEach((loader) => loader.remove()));
+
 function setup(replies: Record<string, Reply | Reply[]>) {
   const requested: string[] = [];
   global.fetch = jest.fn(async (input: unknown) => {
@@ -54,6 +58,7 @@ function setup(replies: Record<string, Reply | Reply[]>) {
       return { cancel: () => ((live = false), cancelled++) };
     },
   });
+  running.push(loader);
   /** Runs every deferred task and lets the replies settle. */
   const settle = async () => {
     for (let round = 0; round < 5; round++) {

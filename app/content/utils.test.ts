@@ -82,7 +82,8 @@ describe('formatDate', () => {
     '2026-12-22T09:15:00Z',
     '2026-12-22T09:15:00.000+00:00',
   ])('reads %j as 09:15 UTC on 22 December 2026', (text) => {
-    expect(formatDate(text, FULL)).toBe(formatDate('22 Dec 2026 09:15:00 GMT', FULL));
+    // The tests' zone (jest.config.js) is six hours behind UTC in December.
+    expect(formatDate(text, FULL)).toBe('December 22nd 2026, 3:15:00 am');
     expect(formatDate(text, 'h:mm:ss a')).toBe(localClock(Date.UTC(2026, 11, 22, 9, 15)));
   });
 
@@ -90,9 +91,8 @@ describe('formatDate', () => {
     'shows the unreadable date %p as 24 hours before now',
     (text) => {
       jest.useFakeTimers({ now: Date.UTC(2026, 11, 23, 12, 0, 0) });
-      const dayBefore = formatDate('2026-12-22T12:00:00Z', FULL);
-      expect(formatDate(text, FULL)).toBe(dayBefore);
-      expect(dayBefore).not.toBe(formatDate('2026-12-23T12:00:00Z', FULL));
+      // 12:00 UTC on the 22nd, six hours behind UTC.
+      expect(formatDate(text, FULL)).toBe('December 22nd 2026, 6:00:00 am');
     },
   );
 });

@@ -1,6 +1,8 @@
 // Recording stand-ins for every SDK-facing platform module, so tests can drive
 // the outside world and assert on what the app asked of it.
 
+import { act } from '@testing-library/react-native/pure';
+
 import type { DeviceDescription } from '../platform/types';
 import type { RemoteMessage } from '../platform/messaging';
 
@@ -61,14 +63,18 @@ export const fakeLinks = {
   opened: [] as string[],
   launchLink: null as string | null,
   incoming: emitter<string>(),
+  /** Set to make opening a link reject, as the system does when nothing can open it. */
+  failing: null as Error | null,
   reset() {
     this.opened = [];
     this.launchLink = null;
     this.incoming.clear();
+    this.failing = null;
   },
 };
 export const linksModule = {
   openWithSystem: async (url: string) => {
+    if (fakeLinks.failing) throw fakeLinks.failing;
     fakeLinks.opened.push(url);
   },
   getLaunchLink: async () => fakeLinks.launchLink,
@@ -108,8 +114,9 @@ export const deferralModule = {
   runAfterInteractions(task: () => void) {
     const entry = { task, cancelled: false };
     if (fakeDeferral.autoRun) {
+      // Runs as the platform would, after the current work, and inside act like any event.
       const id = setTimeout(() => {
-        if (!entry.cancelled) task();
+        if (!entry.cancelled) act(() => task());
       }, 0);
       return {
         cancel: () => {
@@ -200,7 +207,18 @@ export const dialogModule = {
   },
 };
 
-export const fakeShare = { shared: [] as unknown[] };
+export const fakeShare = {
+  shared: [] as unknown[],
+  /** Set to make sharing reject, as a share sheet that cannot open does. */
+  failing: null as Error | null,
+  reset() {
+    this.shared = [];
+    this.failing = null;
+  },
+};
 export const shareModule = {
-  shareContent: async (content: unknown) => void fakeShare.shared.push(content),
+  shareContent: async (content: unknown) => {
+    if (fakeShare.failing) throw fakeShare.failing;
+    fakeShare.shared.push(content);
+  },
 };

@@ -1,6 +1,23 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Every SDK-facing platform module is replaced by its recording fake, so no
 // test ever loads a native SDK.
+//
+// A green run is quiet: a test fails when it prints a console.error or console.warn it did not
+// declare (React's "not wrapped in act" warnings included). A test that prints one on purpose
+// declares it, and can assert on it:
+//
+//   import { expectConsole } from '../jest/logLines';
+//   const warnings = expectConsole('warn', 'Generated multiple modal instances');
+//   ...
+//   expect(warnings).toHaveLength(1);
+//
+// A declared line that never comes fails the test too. jest.spyOn(console, 'error') with a
+// mockImplementation also works (restore it at the end). App log lines (app/shell/log.ts) never
+// reach the console: they collect in `logLines`, which is emptied before each test.
+//
+// Most "not wrapped in act" warnings mean a test ended before work it started: await
+// `flushPending()` (app/jest/flushPending.ts) after a step that mounts ad slots or starts
+// storage or network work, and `flushListBatch()` after a change a long list reacts to.
 
 jest.mock('../platform/storage', () => require('./fakes').storageModule);
 jest.mock('../platform/connectivity', () => require('./fakes').connectivityModule);
@@ -30,6 +47,16 @@ jest.mock('../platform/trackingPermission', () => require('./fakes/trackingPermi
 jest.mock('../platform/analytics', () => require('./fakes/analytics'));
 jest.mock('../platform/adBanner', () => require('./fakes/adBanner'));
 
+// Stacks switch screens without transitions.
+jest.mock('@react-navigation/stack', () => require('./stackNavigator'));
+
+// Icon fonts ship inside the build, so an icon draws at once instead of loading its font first.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
 // The web view library ships untransformed and needs its native module; a plain view stands in.
 jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual('react');
@@ -42,8 +69,45 @@ jest.mock('react-native-webview', () => {
 
 // Keep test output readable: the app log goes to a list tests can read.
 const { setLogSink } = require('../shell/log');
-const { logLines } = require('./logLines');
+const { logLines, noteConsoleLine, takeConsoleProblems } = require('./logLines');
 setLogSink((line: string) => logLines.push(line));
+
+// A frame is an event like a tap: what a frame callback changes (the stack's card settling two
+// frames after it mounts, animation steps) is applied inside act, as a real frame would be.
+{
+  // The pure entry: importing it here must not add a clean-up step to files that render nothing.
+  const { act } = require('@testing-library/react-native/pure');
+  const nextFrame = globalThis.requestAnimationFrame;
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+    nextFrame((time: number) => act(() => callback(time)));
+}
+
+type ConsoleMethod = (...args: unknown[]) => void;
+function watched(level: 'error' | 'warn', print: ConsoleMethod): ConsoleMethod {
+  return (...args: unknown[]) => {
+    if (noteConsoleLine(level, args)) print(...args);
+  };
+}
+const watchedError = watched('error', console.error.bind(console));
+const watchedWarn = watched('warn', console.warn.bind(console));
+console.error = watchedError;
+console.warn = watchedWarn;
+
+function failOnConsoleProblems() {
+  const problems = takeConsoleProblems();
+  if (problems.length > 0) {
+    throw new Error(`Unexpected console output (see above):\n${problems.join('\n')}`);
+  }
+}
+
+afterEach(() => {
+  // A spy a test forgot to restore would hide later lines.
+  console.error = watchedError;
+  console.warn = watchedWarn;
+  failOnConsoleProblems();
+});
+// Lines printed after the last test (late timers, unhandled updates) fail the file.
+afterAll(failOnConsoleProblems);
 
 beforeEach(() => {
   const fakes = require('./fakes');
@@ -52,7 +116,7 @@ beforeEach(() => {
   fakes.fakeDeferral.reset();
   fakes.fakeMessaging.reset();
   fakes.fakeDialog.reset();
-  fakes.fakeShare.shared = [];
+  fakes.fakeShare.reset();
   require('./fakes/localNotifications').fakeLocalNotifications.reset();
   require('./fakes/messaging').fakePermission.reset();
   require('./fakes/identityProvider').fakeIdentityProvider.reset();

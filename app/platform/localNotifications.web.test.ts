@@ -3,6 +3,8 @@ import { BANNER_TIMEOUT_MS, localNotifications, MAX_BANNERS } from './localNotif
 
 const banners = () => Array.from(document.querySelectorAll('[data-testid="push-banner"]'));
 
+// Each banner goes on a timer of its own; fake timers keep it from outliving the test.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   document.body.innerHTML = '';
@@ -54,7 +56,6 @@ describe('browser notification banner', () => {
   });
 
   it('disappears on its own after the timeout', async () => {
-    jest.useFakeTimers();
     await localNotifications.displayNotification({ title: 'T', body: 'B' });
     jest.advanceTimersByTime(BANNER_TIMEOUT_MS - 1);
     expect(banners()).toHaveLength(1);

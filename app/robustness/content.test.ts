@@ -91,12 +91,42 @@ describe('article bodies', () => {
 });
 
 describe('feeds and configuration', () => {
-  it('search the loaded feeds without throwing, matching only articles with that link', async () => {
+  it('search the loaded feeds without throwing, finding the first article with that link', async () => {
+    // Links as the spec compares them: without the scheme and "www.", otherwise exact.
+    const bare = (u: string) => u.replace(/^(?:[A-Za-z]+:)?\/\//, '').replace(/^www\./, '');
+    const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+      typeof v === 'object' && v !== null && !Array.isArray(v);
+    const firstWithLink = (feeds: Record<string, unknown>, address: string) => {
+      for (const section of Object.values(feeds)) {
+        if (!isPlainObject(section) || !Array.isArray(section.feed)) continue;
+        for (const article of section.feed) {
+          if (isPlainObject(article) && typeof article.link === 'string') {
+            if (bare(article.link) === bare(address)) return { section, article };
+          }
+        }
+      }
+      return undefined;
+    };
     await run(
-      fc.property(feedSlice, fc.oneof(fc.webUrl(), anyValue), (feeds, address) => {
-        const found = searchFeedsForArticle(slice(feeds), address as string);
-        if (found) expect(typeof found.article.link).toBe('string');
-      }),
+      fc.property(
+        feedSlice,
+        fc.oneof(
+          fc.webUrl(),
+          // The spellings of the arbitraries' shared link, so that some searches find it.
+          fc.constantFrom('https://www.demo.example/a.html', 'http://demo.example/a.html'),
+          anyValue,
+        ),
+        (feeds, address) => {
+          const found = searchFeedsForArticle(slice(feeds), address as string);
+          if (typeof address !== 'string' || bare(address) === '') {
+            expect(found).toBeUndefined();
+            return;
+          }
+          const expected = firstWithLink(feeds as Record<string, unknown>, address);
+          expect(found?.section).toBe(expected?.section);
+          expect(found?.article).toBe(expected?.article);
+        },
+      ),
     );
   });
 
@@ -136,18 +166,56 @@ describe('feeds and configuration', () => {
     );
   });
 
-  it('select only queued feeds and mark only well-formed feed nodes', async () => {
+  it('select exactly the queued feeds not loading, and mark exactly the well-formed feed nodes', async () => {
+    const filled = (v: unknown) => typeof v === 'string' && v !== '';
+    // Every node of type "feed" with a url, name and id, at any depth, in walk order.
+    const wellFormedIds = (list: unknown): string[] =>
+      Array.isArray(list)
+        ? list.flatMap((node) => {
+            if (typeof node !== 'object' || node === null || Array.isArray(node)) return [];
+            const n = node as Record<string, unknown>;
+            const own = n.type === 'feed' && filled(n.url) && filled(n.name) && filled(n.id);
+            return [...(own ? [n.id as string] : []), ...wellFormedIds(n.child)];
+          })
+        : [];
+    // Trees and slices where queued ids, feed nodes and loading feeds meet often.
+    const field = fc.constantFrom('', 'x', 5, undefined);
+    const node = (child: fc.Arbitrary<unknown>) =>
+      fc.record({
+        type: fc.constantFrom('feed', 'feed', 'placeholder', 7),
+        id: fc.constantFrom('a', 'b', 'c', 'x', '', 3),
+        name: field,
+        url: field,
+        child,
+      });
+    const denseTree = fc.array(node(fc.oneof(fc.array(node(fc.constant(null))), field)), {
+      maxLength: 6,
+    });
+    const denseSlice = fc.dictionary(
+      fc.constantFrom('a', 'b', 'c', 'x'),
+      fc.record({ status: fc.constantFrom('LAZY_LOAD', 'PENDING', 'SUCCESS', 'FAILED') }),
+    );
     await run(
       fc.property(
-        feedTree,
-        feedSlice,
+        fc.oneof(feedTree, denseTree),
+        fc.oneof(feedSlice, denseSlice),
         fc.array(fc.constantFrom('a', 'b', 'c', 'x'), { maxLength: 5 }),
         (tree, feeds, queue) => {
           const marked: string[] = [];
           setFeedsToLazyLoad(tree, (action) => marked.push(action.id));
-          const due = selectDueFeeds(extractFeeds(tree), queue, slice(feeds), new Map(), 1e6);
-          for (const node of due) expect(queue).toContain(node.id);
-          for (const id of marked) expect(typeof id).toBe('string');
+          expect(marked).toEqual(wellFormedIds(tree));
+
+          const candidates = extractFeeds(tree);
+          const due = selectDueFeeds(candidates, queue, slice(feeds), new Map(), 1e6);
+          // Nothing was started yet, so the throttle holds nothing back.
+          expect(due).toEqual(
+            candidates.filter(
+              (node) =>
+                typeof node.id === 'string' &&
+                (queue as string[]).includes(node.id) &&
+                slice(feeds)[node.id]?.status !== 'PENDING',
+            ),
+          );
         },
       ),
     );
@@ -180,11 +248,24 @@ describe('feeds and configuration', () => {
     );
   });
 
-  it('read any search answer as a list of keyed articles', async () => {
+  it('read any search answer as its object entries, in order, each under its own key', async () => {
     await run(
       fc.property(fc.oneof(fc.array(fc.oneof(articleRecord, anyValue)), anyValue), (answer) => {
         const results = searchResultList(answer);
+        const entries = Array.isArray(answer)
+          ? answer.filter((v) => typeof v === 'object' && v !== null && !Array.isArray(v))
+          : [];
+        expect(results).toHaveLength(entries.length);
+        results.forEach((r, i) => expect(r.article).toBe(entries[i]));
         expect(new Set(results.map((r) => r.key)).size).toBe(results.length);
+        // An entry's key is its id when that is the first entry with it.
+        const seen = new Set<string>();
+        for (const r of results) {
+          const id = (r.article as { id?: unknown }).id;
+          const own = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+          if (own !== '' && !seen.has(own)) expect(r.key).toBe(own);
+          seen.add(r.key);
+        }
       }),
     );
   });

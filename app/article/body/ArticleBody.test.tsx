@@ -3,6 +3,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import type { ArticleRecord, SectionRecord } from '../../content/records';
 import { fakeDeferral, fakeLinks } from '../../jest/fakes';
+import { flushPending } from '../../jest/flushPending';
 import { renderWithStore } from '../../jest/renderWithStore';
 import { setConfig } from '../../shell/store/actions';
 import { createAppStore } from '../../shell/store/store';
@@ -43,7 +44,8 @@ const article = (fields: Partial<ArticleRecord> = {}): ArticleRecord => ({
   ...fields,
 });
 
-function renderBody(a: ArticleRecord, props: { isActiveScene?: boolean } = {}) {
+/** Renders the body and lets its ad slot's privacy look-up finish. */
+async function renderBody(a: ArticleRecord, props: { isActiveScene?: boolean } = {}) {
   const store = createAppStore();
   store.dispatch(
     setConfig({ dfp: { dfpTag: '/1234/demo' }, outbrain: { on: true, outbrainId: 'OB_1' } }),
@@ -60,6 +62,7 @@ function renderBody(a: ArticleRecord, props: { isActiveScene?: boolean } = {}) {
     />,
     { store, navigation: false },
   );
+  await flushPending();
   return { ...utils, store, setModalVisible };
 }
 
@@ -82,8 +85,8 @@ function entryOrder(): string[] {
 beforeEach(() => footer.mockClear());
 
 describe('ArticleBody', () => {
-  it('lays out header, metadata, blocks with embeds and the ad', () => {
-    renderBody(
+  it('lays out header, metadata, blocks with embeds and the ad', async () => {
+    await renderBody(
       article({
         fullText: paragraphs(4),
         otherImages: [picture(1), picture(2), picture(3)],
@@ -106,8 +109,8 @@ describe('ArticleBody', () => {
     expect(screen.getAllByTestId('inline-image')).toHaveLength(2);
   });
 
-  it('gives the ad its unit path and the article address', () => {
-    const { UNSAFE_getByProps } = renderBody(article());
+  it('gives the ad its unit path and the article address', async () => {
+    const { UNSAFE_getByProps } = await renderBody(article());
     expect(
       UNSAFE_getByProps({ adSize: 'mediumRectangle', adId: '/1234/demonews/Article/Cube_1' }).props
         .contentUrl,
@@ -133,13 +136,13 @@ describe('ArticleBody', () => {
       true,
       ['article-title', 'twitter', 'article-body-ad'],
     ],
-  ])('shows only what belongs on %s', (_name, a, isActiveScene, expected) => {
-    renderBody(a, { isActiveScene });
+  ])('shows only what belongs on %s', async (_name, a, isActiveScene, expected) => {
+    await renderBody(a, { isActiveScene });
     expect(entryOrder()).toEqual(expected);
   });
 
-  it('hands the footer its inputs', () => {
-    renderBody(article({ type: 'image' }), { isActiveScene: false });
+  it('hands the footer its inputs', async () => {
+    await renderBody(article({ type: 'image' }), { isActiveScene: false });
     expect(footer.mock.calls.at(-1)?.[0]).toEqual({
       baseDfpTag: '/1234/demo',
       outbrainOn: true,
@@ -155,7 +158,7 @@ describe('ArticleBody', () => {
   });
 
   it('opens its own address in the browser and any other link inside the app', async () => {
-    const { store } = renderBody(
+    const { store } = await renderBody(
       article({
         fullText: `<p><a href="${LINK}">this story</a> and <a href="${OTHER}">the editorial</a></p>`,
       }),
@@ -174,16 +177,16 @@ describe('ArticleBody', () => {
     expect(fakeLinks.opened).toEqual([LINK]);
   });
 
-  it('scrolls with throttled events and nested scrolling, driving the header', () => {
-    renderBody(article());
+  it('scrolls with throttled events and nested scrolling, driving the header', async () => {
+    await renderBody(article());
     const list = screen.getByTestId('article-body');
     expect(list.props.scrollEventThrottle).toBe(16);
     expect(list.props.nestedScrollEnabled).toBe(true);
     expect(typeof list.props.onScroll).toBe('function');
   });
 
-  it('mounts only a window of a very long article', () => {
-    renderBody(article({ fullText: paragraphs(2000) }));
+  it('mounts only a window of a very long article', async () => {
+    await renderBody(article({ fullText: paragraphs(2000) }));
     const mounted = screen.queryAllByTestId(/^body-block-/);
     expect(mounted.length).toBeGreaterThan(0);
     expect(mounted.length).toBeLessThan(50);
@@ -191,11 +194,11 @@ describe('ArticleBody', () => {
     expect(screen.queryByText('Paragraph 1999')).toBeNull();
   });
 
-  it('draws the opening of a long body first, then the whole with its embeds and ad', () => {
+  it('draws the opening of a long body first, then the whole with its embeds and ad', async () => {
     fakeDeferral.autoRun = false;
     const fullText = paragraphs(5000);
     expect(fullText.length).toBeGreaterThan(QUICK_START_CHARS);
-    renderBody(article({ fullText, otherImages: [picture(1), picture(2)] }));
+    await renderBody(article({ fullText, otherImages: [picture(1), picture(2)] }));
     // Nothing whose place depends on the whole body yet: the first embed goes after b1.
     expect(entryOrder()).toEqual(['article-title', 'b0', 'b1']);
     const first = screen.getByText('Paragraph 0');
@@ -214,10 +217,11 @@ describe('ArticleBody', () => {
     expect(screen.getAllByTestId('article-body-ad')).toHaveLength(1);
     // The opening's rows stay mounted.
     expect(screen.getByText('Paragraph 0')).toBe(first);
+    await flushPending();
   });
 
-  it('keeps a top-level script out of the list but in the numbering', () => {
-    renderBody(article({ fullText: '<p>a</p><script>x()</script><p>b</p>' }));
+  it('keeps a top-level script out of the list but in the numbering', async () => {
+    await renderBody(article({ fullText: '<p>a</p><script>x()</script><p>b</p>' }));
     expect(entryOrder()).toEqual(['article-title', 'b0', 'b2', 'article-body-ad']);
     expect(screen.queryByText(/x\(\)/)).toBeNull();
   });

@@ -4,6 +4,13 @@ import { adapter } from 'parse5-htmlparser2-tree-adapter';
 
 import { cutBody, leadingBlocks, MAX_BODY_DEPTH, RELATED_STORIES_TAG } from './cutBody';
 
+// The real serializer, watched: blocks should serialize only when their markup is read.
+jest.mock('parse5', () => {
+  const actual = jest.requireActual<typeof import('parse5')>('parse5');
+  return { ...actual, serializeOuter: jest.fn(actual.serializeOuter) };
+});
+const serializeOuter = jest.requireMock<{ serializeOuter: jest.Mock }>('parse5').serializeOuter;
+
 const htmlOf = (fullText: unknown) => cutBody(fullText).map((b) => b.html);
 
 function depthOf(node: ChildNode | null): number {
@@ -37,11 +44,14 @@ describe('cutBody', () => {
     expect(blocks[1].node).toMatchObject({ type: 'text', data: '\n' });
   });
 
-  it('hands over the parsed nodes and serializes only when asked', () => {
+  it('hands over the parsed nodes and serializes only when asked, once', () => {
+    serializeOuter.mockClear();
     const [block] = cutBody('<p class="x">Hi</p>');
     expect(block.node && isTag(block.node) && block.node.attribs).toEqual({ class: 'x' });
-    const first = block.html;
-    expect(block.html).toBe(first);
+    expect(serializeOuter).not.toHaveBeenCalled();
+    expect(block.html).toBe('<p class="x">Hi</p>');
+    expect(block.html).toBe('<p class="x">Hi</p>');
+    expect(serializeOuter).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import type { ArticleRecord, FeedRecord } from '../../content/records';
 import * as contentUtils from '../../content/utils';
 import { renderWithStore } from '../../jest/renderWithStore';
+import { flushPending } from '../../jest/flushPending';
 import type { HomeStackParams } from '../../shell/navigation/routes';
 import { setConfig } from '../../shell/store/actions';
 import { createAppStore } from '../../shell/store/store';
@@ -219,26 +220,31 @@ describe('section block focus', () => {
     expect(screen.UNSAFE_queryAllByType(AdSlot)).toHaveLength(0);
     act(() => nav.goBack());
     expect(screen.UNSAFE_queryAllByType(AdSlot)).toHaveLength(1);
+    await flushPending();
   });
 
   it.each([
     [true, 1],
     [false, 0],
     [undefined, 0],
-  ])("with no focus event of its own follows the screen's flag %p", (isActiveScene, slots) => {
-    // A block made after its screen's focus event hears none until the next focus.
-    const silent = { navigate: jest.fn(), addListener: () => () => undefined };
-    renderWithStore(
-      <SectionBlock
-        section={section(stories('a', 4))}
-        isHome={false}
-        navigation={silent}
-        isActiveScene={isActiveScene}
-      />,
-      { navigation: false },
-    );
-    expect(screen.UNSAFE_queryAllByType(AdSlot)).toHaveLength(slots);
-  });
+  ])(
+    "with no focus event of its own follows the screen's flag %p",
+    async (isActiveScene, slots) => {
+      // A block made after its screen's focus event hears none until the next focus.
+      const silent = { navigate: jest.fn(), addListener: () => () => undefined };
+      renderWithStore(
+        <SectionBlock
+          section={section(stories('a', 4))}
+          isHome={false}
+          navigation={silent}
+          isActiveScene={isActiveScene}
+        />,
+        { navigation: false },
+      );
+      expect(screen.UNSAFE_queryAllByType(AdSlot)).toHaveLength(slots);
+      await flushPending();
+    },
+  );
 
   it('renders nothing without a section', () => {
     renderWithStore(

@@ -8,6 +8,8 @@ export const fakeBlueConic = {
   added: [] as { property: string; value: string }[],
   pending: [] as ((values: unknown) => void)[],
   pageViews: [] as string[],
+  /** Set to make every call throw, as a failing native call does. */
+  failing: null as Error | null,
   /** Answers every question asked so far with `values`. */
   answer(values: unknown) {
     const due = this.pending;
@@ -19,18 +21,26 @@ export const fakeBlueConic = {
     this.added = [];
     this.pending = [];
     this.pageViews = [];
+    this.failing = null;
   },
 };
 
+function check(): void {
+  if (fakeBlueConic.failing) throw fakeBlueConic.failing;
+}
+
 export const blueconicClient: BlueConicClient = {
   getProfileValuesWithCallback(property, callback) {
+    check();
     fakeBlueConic.asked.push(property);
     fakeBlueConic.pending.push(callback);
   },
   addProfileValue(property, value) {
+    check();
     fakeBlueConic.added.push({ property, value });
   },
   registerPageView(screenName) {
+    check();
     fakeBlueConic.pageViews.push(screenName);
   },
 };

@@ -7,12 +7,16 @@ export const fakeIterable = {
   calls: [] as string[],
   apiKey: null as string | null,
   setup: null as IterableSetup | null,
+  /** Set to make the identity calls throw. */
   failing: null as Error | null,
+  /** Set to make start-up throw, as the SDK does when its native part is missing. */
+  initializeFailing: null as Error | null,
   reset() {
     this.calls = [];
     this.apiKey = null;
     this.setup = null;
     this.failing = null;
+    this.initializeFailing = null;
   },
 };
 
@@ -23,6 +27,7 @@ function record(call: string): void {
 
 export const iterableClient: IterableClient = {
   initialize(apiKey, setup) {
+    if (fakeIterable.initializeFailing) throw fakeIterable.initializeFailing;
     fakeIterable.apiKey = apiKey;
     fakeIterable.setup = setup;
   },

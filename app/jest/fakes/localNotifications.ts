@@ -8,6 +8,7 @@ import type {
 } from '../../platform/localNotificationsTypes';
 
 type PressHandler = (notification: PressedNotification) => void;
+type Call = 'createChannel' | 'displayNotification' | 'setBadgeCount' | 'onForegroundPress';
 
 const pressHandlers = new Set<PressHandler>();
 
@@ -15,7 +16,8 @@ export const fakeLocalNotifications = {
   channels: [] as NotificationChannel[],
   displayed: [] as LocalNotification[],
   badges: [] as number[],
-  failing: false,
+  /** true: every promise call rejects; a list: only those calls (event set-up throws). */
+  failing: false as boolean | Call[],
   /** Plays a tap on a notification while the app is in the foreground. */
   press(notification: PressedNotification) {
     for (const handler of [...pressHandlers]) handler(notification);
@@ -30,25 +32,29 @@ export const fakeLocalNotifications = {
   },
 };
 
-function check() {
-  if (fakeLocalNotifications.failing) throw new Error('local notifications unavailable');
+function check(call: Call) {
+  const { failing } = fakeLocalNotifications;
+  if (failing === true || (Array.isArray(failing) && failing.includes(call))) {
+    throw new Error('local notifications unavailable');
+  }
 }
 
 export const localNotifications = {
   async createChannel(channel: NotificationChannel): Promise<void> {
-    check();
+    check('createChannel');
     fakeLocalNotifications.channels.push(channel);
   },
   async displayNotification(notification: LocalNotification): Promise<void> {
-    check();
+    check('displayNotification');
     fakeLocalNotifications.displayed.push(notification);
   },
   onForegroundPress(handler: PressHandler): () => void {
+    if (Array.isArray(fakeLocalNotifications.failing)) check('onForegroundPress');
     pressHandlers.add(handler);
     return () => pressHandlers.delete(handler);
   },
   async setBadgeCount(count: number): Promise<void> {
-    check();
+    check('setBadgeCount');
     fakeLocalNotifications.badges.push(count);
   },
 };

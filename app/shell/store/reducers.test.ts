@@ -71,8 +71,24 @@ describe('feedState', () => {
 
   it('leaves other feeds untouched', () => {
     const store = storeWithFeed();
+    const before = store.getState().feedState.f1;
     store.dispatch(A.setFeed('PENDING', undefined, 'Sport', 'sport', 'f2'));
-    expect(store.getState().feedState.f1.feed).toBe(store.getState().feedState.f1.feed);
+    // The same record, not a copy: screens holding it do not redraw.
+    expect(store.getState().feedState.f1).toBe(before);
+    expect(store.getState().feedState.f1).toEqual({
+      id: 'f1',
+      name: 'News',
+      taxonomy: 'news',
+      status: 'SUCCESS',
+      feed: [{ id: '1', title: 'One' }],
+    });
+    expect(store.getState().feedState.f2).toEqual({
+      id: 'f2',
+      name: 'Sport',
+      taxonomy: 'sport',
+      status: 'PENDING',
+      feed: undefined,
+    });
     expect(Object.keys(store.getState().feedState)).toEqual(['f1', 'f2']);
   });
 });

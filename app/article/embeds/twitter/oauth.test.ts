@@ -54,15 +54,12 @@ describe('signing', () => {
     const { token: _t, tokenSecret: _s, ...consumerOnly } = EXAMPLE.credentials;
     const oauth = signRequest('GET', EXAMPLE.url, {}, consumerOnly, EXAMPLE.clock);
     expect(oauth.oauth_token).toBeUndefined();
-    const base =
-      'GET&https%3A%2F%2Fapi.twitter.com%2F1.1%2Fstatuses%2Fupdate.json&' +
-      percentEncode(
-        'oauth_consumer_key=xvz1evFS4wEEPTGEFPHBog&oauth_nonce=kYjzVBB8Y0ZFabxSWbWovY3uYSQ2pTgmZeNu2VS4cg' +
-          '&oauth_signature_method=HMAC-SHA1&oauth_timestamp=1318622958&oauth_version=1.0',
-      );
-    expect(oauth.oauth_signature).toBe(
-      hmacSha1Base64('kAcSOqF21Fu85e7zjz7ZN2U4ZRhfV3WpwPAoE3Z7kBw&', base),
-    );
+    // HMAC-SHA1 with the key "<consumer secret>&" over the base string
+    //   GET&https%3A%2F%2Fapi.twitter.com%2F1.1%2Fstatuses%2Fupdate.json&oauth_consumer_key%3D
+    //   xvz1evFS4wEEPTGEFPHBog%26oauth_nonce%3DkYjzVBB8Y0ZFabxSWbWovY3uYSQ2pTgmZeNu2VS4cg
+    //   %26oauth_signature_method%3DHMAC-SHA1%26oauth_timestamp%3D1318622958%26oauth_version%3D1.0
+    // worked out with another HMAC implementation (Node's crypto).
+    expect(oauth.oauth_signature).toBe('s0n9Cg/APVPooxC57W5MkD7+U5s=');
   });
 
   it('gives each request a fresh nonce and the current time when no clock is fixed', () => {
