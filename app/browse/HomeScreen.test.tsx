@@ -377,8 +377,8 @@ describe('home screen', () => {
   });
 
   it.each([
-    // Not a list: nothing to show, so the loading view stays.
-    ['a feed that is an object', { articles: [story('x')] }, null],
+    // Not a list: left out, so the lead story comes from the next feed.
+    ['a feed that is an object', { articles: [story('x')] }, 'Story s10'],
     ['articles missing every field', [{}, {}, {}, {}], ''],
     [
       'an image without url',
@@ -392,21 +392,13 @@ describe('home screen', () => {
       [{ id: 7, previewTitle: { t: 1 }, description: 5, date: 12, updateDate: null, image: 'x' }],
       '',
     ],
-  ])(
-    'a top feed with %s shows the lead title %p (null: the loading view)',
-    async (_name, feed, leadTitle) => {
-      const store = storeWith(tree, [...loaded(FIVE.slice(1)), { id: 'top', feed }]);
-      renderStack(store, { screen: 'HomeScreen' });
-      await flushPending();
-      if (leadTitle === null) {
-        expect(screen.getByTestId('loading-view')).toBeTruthy();
-        expect(screen.queryByTestId('lead-story')).toBeNull();
-      } else {
-        expect(screen.queryByTestId('loading-view')).toBeNull();
-        expect(
-          within(screen.getByTestId('lead-story')).getByTestId('lead-story-preview-title'),
-        ).toHaveTextContent(leadTitle, { exact: true });
-      }
-    },
-  );
+  ])('a top feed with %s shows the lead title %p', async (_name, feed, leadTitle) => {
+    const store = storeWith(tree, [...loaded(FIVE.slice(1)), { id: 'top', feed }]);
+    renderStack(store, { screen: 'HomeScreen' });
+    await flushPending();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(
+      within(screen.getByTestId('lead-story')).getByTestId('lead-story-preview-title'),
+    ).toHaveTextContent(leadTitle, { exact: true });
+  });
 });

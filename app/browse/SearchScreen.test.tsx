@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { fakeDeferral, fakeDialog } from '../jest/fakes';
+import { flushListBatch } from '../jest/flushPending';
 import { renderWithStore } from '../jest/renderWithStore';
 import { au, getTextSize } from '../shell/device';
 import { PlaceholderScreen } from '../shell/navigation/PlaceholderScreen';
@@ -200,7 +201,9 @@ describe('SearchScreen', () => {
     expect(body().getByTestId('search-searching')).toHaveTextContent('Searching...');
     expect(screen.getByTestId('search-input').props.value).toBe(' city  hall');
 
-    await act(async () => answer({ status: 200, body: JSON.stringify(articles) }));
+    answer({ status: 200, body: JSON.stringify(articles) });
+    await settle();
+    await flushListBatch();
     expect(body().getAllByTestId('section-article')).toHaveLength(3);
     expect(store.getState().searchState.searchReady).toBe(true);
   });

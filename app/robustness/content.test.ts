@@ -207,14 +207,19 @@ describe('feeds and configuration', () => {
 
           const candidates = extractFeeds(tree);
           const due = selectDueFeeds(candidates, queue, slice(feeds), new Map(), 1e6);
-          // Nothing was started yet, so the throttle holds nothing back.
+          // Nothing was started yet, so the throttle holds nothing back; an id in two
+          // places is one feed, taken from its first well-formed place.
+          const seen = new Set<string>();
           expect(due).toEqual(
-            candidates.filter(
-              (node) =>
-                typeof node.id === 'string' &&
-                (queue as string[]).includes(node.id) &&
-                slice(feeds)[node.id]?.status !== 'PENDING',
-            ),
+            candidates.filter((node) => {
+              const n = node as unknown as Record<string, unknown>;
+              const wellFormed =
+                n.type === 'feed' && filled(n.url) && filled(n.name) && filled(n.id);
+              if (!wellFormed || !(queue as string[]).includes(n.id as string)) return false;
+              if (seen.has(n.id as string)) return false;
+              seen.add(n.id as string);
+              return slice(feeds)[n.id as string]?.status !== 'PENDING';
+            }),
           );
         },
       ),

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeConnectivity, fakeLinks, fakeMessaging, fakeStorage, fakeWindow } from '../jest/fakes';
 import { fakeNotificationLaunch } from '../jest/fakes/localNotifications';
+import { flushPending } from '../jest/flushPending';
 import { logLines } from '../jest/logLines';
 import { renderWithStore } from '../jest/renderWithStore';
 import * as feedLoader from '../content/feedLoader';
@@ -221,14 +222,17 @@ describe('notifications', () => {
       ),
     );
     fakeNotificationLaunch.reset();
+    await flushPending();
   });
 });
 
 describe('build settings', () => {
-  it('names the empty settings a store build must fill when it is created', () => {
+  it('names the empty settings a store build must fill when it is created', async () => {
     const report = jest.spyOn(settings, 'reportMissingBuildSettings');
     start();
     expect(report).toHaveBeenCalledTimes(1);
+    await screen.findByTestId('tab-home');
+    await flushPending();
   });
 });
 
@@ -251,6 +255,9 @@ describe('removal', () => {
       window: before.window + 1,
       links: before.links + 1,
     });
+    // Let the start-up it began land first, so the removal is all that is left.
+    await screen.findByTestId('tab-home');
+    await flushPending();
     screen.unmount();
     expect(listeners()).toEqual(before);
   });

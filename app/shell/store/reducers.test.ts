@@ -81,6 +81,7 @@ describe('feedState', () => {
       taxonomy: 'news',
       status: 'SUCCESS',
       feed: [{ id: '1', title: 'One' }],
+      received: 0,
     });
     expect(store.getState().feedState.f2).toEqual({
       id: 'f2',
@@ -88,6 +89,7 @@ describe('feedState', () => {
       taxonomy: 'sport',
       status: 'PENDING',
       feed: undefined,
+      received: 1,
     });
     expect(Object.keys(store.getState().feedState)).toEqual(['f1', 'f2']);
   });
