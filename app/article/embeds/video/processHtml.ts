@@ -72,8 +72,9 @@ export function absoluteSources(html: string): string {
   return html.replace(/(\bsrc=")\/\//gi, '$1https://');
 }
 
-const FIRST_DIGIT_HEIGHT = /\bheight=(?:"\d+"|'\d+')/i;
-const FIRST_DIGIT_WIDTH = /\bwidth=(?:"\d+"|'\d+')/i;
+// The attribute itself, never a longer name ending in it ("data-height").
+const FIRST_DIGIT_HEIGHT = /(\s)height=(?:"\d+"|'\d+')/i;
+const FIRST_DIGIT_WIDTH = /(\s)width=(?:"\d+"|'\d+')/i;
 
 /** The markup with its size set for the window, by player type. */
 export function scaleVideo(
@@ -92,8 +93,8 @@ export function scaleVideo(
       .join('');
   }
   return html
-    .replace(FIRST_DIGIT_HEIGHT, `height="${findScaledHeight(orientation)}"`)
-    .replace(FIRST_DIGIT_WIDTH, `width="${findScaledWidth(orientation)}"`);
+    .replace(FIRST_DIGIT_HEIGHT, `$1height="${findScaledHeight(orientation)}"`)
+    .replace(FIRST_DIGIT_WIDTH, `$1width="${findScaledWidth(orientation)}"`);
 }
 
 export function wrapVideoHtml(html: string, type: string | undefined): string {
