@@ -15,6 +15,7 @@ import { memo, useMemo, type ComponentType } from 'react';
 import { useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { Constants } from '../../shell/appConstants';
+import { withHttps } from './addresses';
 import { au } from '../../shell/device';
 
 /** A renderer for one tag, as the HTML view calls it. */
@@ -151,7 +152,7 @@ function ArticleHtmlView({
     () => ({
       a: {
         // Without a handler a link does nothing: feed addresses only leave through our own code.
-        onPress: onLinkPress ? (_event, href) => onLinkPress(href) : ignoreLink,
+        onPress: onLinkPress ? (_event, href) => onLinkPress(withHttps(href)) : ignoreLink,
       },
     }),
     [onLinkPress],

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { parse } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { fakeLinks } from '../../jest/fakes';
 import { renderWithStore } from '../../jest/renderWithStore';
@@ -98,6 +98,26 @@ describe('ParagraphRenderer', () => {
       height: expected,
       marginBottom: 15,
     });
+  });
+
+  it('keeps a huge iframe height within three window heights', () => {
+    renderBlock('<p><iframe src="https://embed.example/x" height="999999999999999"></iframe></p>');
+    expect(StyleSheet.flatten(screen.getByTestId('iframe-0').props.style).height).toBe(
+      3 * Dimensions.get('window').height,
+    );
+  });
+
+  it('loads a protocol-relative iframe over https', () => {
+    renderBlock('<p><iframe src="//embed.example/x?a=1" height="200"></iframe></p>');
+    expect(screen.getByTestId('iframe-0').props.source).toEqual({
+      uri: 'https://embed.example/x?a=1',
+    });
+  });
+
+  it('hands a protocol-relative link over as an https address', () => {
+    const { onLinkPress } = renderBlock('<p><a href="//www.demo.example/news/a-1.html">A</a></p>');
+    fireEvent.press(screen.getByText('A'));
+    expect(onLinkPress).toHaveBeenCalledWith('https://www.demo.example/news/a-1.html');
   });
 
   it.each([

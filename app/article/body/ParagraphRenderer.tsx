@@ -6,6 +6,7 @@ import { AppWebView } from '../../platform/webView';
 import { getTextSize } from '../../shell/device';
 import { Constants } from '../../shell/appConstants';
 import { useAppSelector } from '../../shell/store/store';
+import { withHttps } from './addresses';
 import { ArticleHtml, type ArticleHtmlRenderer, type ArticleHtmlRenderers } from './ArticleHtml';
 import { RELATED_STORIES_TAG, relatedStoriesMarkup } from './cutBody';
 import { RelatedStories } from './RelatedStories';
@@ -21,16 +22,21 @@ type Props = {
   contentWidth?: number;
 };
 
-function makeRenderers(id: number | string, fontSize: number, html: string | undefined) {
+function makeRenderers(
+  id: number | string,
+  fontSize: number,
+  html: string | undefined,
+  windowHeight: number,
+) {
   const IframeRenderer: ArticleHtmlRenderer = ({ tnode }) => {
     const src = tnode.attributes.src;
     if (!src) return null;
     return (
       <AppWebView
         testID={`iframe-${id}`}
-        source={{ uri: src }}
+        source={{ uri: withHttps(src) }}
         title={tnode.attributes.title}
-        style={{ height: iframeHeight(tnode.attributes.height), marginBottom: 15 }}
+        style={{ height: iframeHeight(tnode.attributes.height, windowHeight), marginBottom: 15 }}
       />
     );
   };
@@ -64,7 +70,10 @@ function ParagraphRendererView({ id, html, dom, onLinkPress, contentWidth }: Pro
     () => ({ fontSize, fontFamily: Constants.SECONDARY_REGULAR }),
     [fontSize],
   );
-  const renderers = useMemo(() => makeRenderers(id, fontSize, html), [id, fontSize, html]);
+  const renderers = useMemo(
+    () => makeRenderers(id, fontSize, html, window.height),
+    [id, fontSize, html, window.height],
+  );
   return (
     <ArticleHtml
       dom={dom ?? undefined}

@@ -194,6 +194,15 @@ describe('iframeHeight', () => {
     [' 12.5em', 12],
     [450, 300],
   ])('%p → %p', (attr, expected) => {
-    expect(iframeHeight(attr)).toBe(expected);
+    expect(iframeHeight(attr, 1000)).toBe(expected);
+  });
+
+  it.each([
+    ['999999999999999', 2400],
+    ['2401', 2400],
+    ['2400px', 2400],
+    ['2399', 2399],
+  ])('caps %p at three window heights: %p', (attr, expected) => {
+    expect(iframeHeight(attr, 800)).toBe(expected);
   });
 });

@@ -92,9 +92,16 @@ export function removeSpaces(value: string): string {
   return value.replace(/\s{2,}/g, '');
 }
 
-/** Height of an embedded iframe from its `height` attribute: the leading digits, else 300. */
-export function iframeHeight(attr: unknown): number {
-  if (typeof attr !== 'string') return DEFAULT_IFRAME_HEIGHT;
+// A taller frame would hide the rest of the article, footer included, behind it.
+export const MAX_IFRAME_WINDOWS = 3;
+
+/**
+ * Height of an embedded iframe from its `height` attribute: the leading digits, else 300;
+ * never more than three window heights.
+ */
+export function iframeHeight(attr: unknown, windowHeight: number): number {
+  const max = MAX_IFRAME_WINDOWS * Math.max(0, windowHeight);
+  if (typeof attr !== 'string') return Math.min(DEFAULT_IFRAME_HEIGHT, max);
   const digits = /^\s*(\d+)/.exec(attr.replace(/px/g, ''));
-  return digits ? parseInt(digits[1], 10) : DEFAULT_IFRAME_HEIGHT;
+  return Math.min(digits ? parseInt(digits[1], 10) : DEFAULT_IFRAME_HEIGHT, max);
 }
