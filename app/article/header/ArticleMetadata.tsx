@@ -28,6 +28,7 @@ export function ArticleMetadata({ article, section }: Props) {
   const mode = useAppSelector((s) => s.fontSizeState.fontSize);
   const titleSize = generateTextSize(mode, baseTitle(), deviceInfo.appUnit);
   const authorName = text(article.authorName);
+  const dates = dateLine(article.date, article.updateDate);
   return (
     <View style={styles.block}>
       <AppText testID="article-section-name" style={styles.section}>
@@ -55,9 +56,11 @@ export function ArticleMetadata({ article, section }: Props) {
           gaValue={1}
         />
       </View>
-      <AppText testID="article-date" style={styles.date}>
-        {dateLine(article.date, article.updateDate)}
-      </AppText>
+      {dates !== '' ? (
+        <AppText testID="article-date" style={styles.date}>
+          {dates}
+        </AppText>
+      ) : null}
     </View>
   );
 }
