@@ -16,6 +16,7 @@ import { useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { Constants } from '../../shell/appConstants';
 import { withHttps } from './addresses';
+import { parseMarkup } from './cutBody';
 import { au } from '../../shell/device';
 
 /** A renderer for one tag, as the HTML view calls it. */
@@ -143,10 +144,9 @@ function ArticleHtmlView({
   contentWidth,
 }: ArticleHtmlProps) {
   const window = useWindowDimensions();
-  const source = useMemo(
-    () => (dom ? { dom: asRoot(dom) } : { html: typeof html === 'string' ? html : '' }),
-    [dom, html],
-  );
+  // Markup is parsed here rather than by the view, whose own parser lets the text of a
+  // script inside a paragraph through.
+  const source = useMemo(() => ({ dom: asRoot(dom ?? parseMarkup(html)) }), [dom, html]);
   const htmlBaseStyle = useMemo(() => toMixedStyle(baseStyle), [baseStyle]);
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({

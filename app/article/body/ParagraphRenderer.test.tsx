@@ -183,6 +183,16 @@ describe('ArticleHtml', () => {
   });
 
   it.each([
+    ['a script after text', '<p>Caption text<script>bad()</script></p>'],
+    ['a style deep in a list', '<ul><li><b>Caption text<style>b{}</style></b></li></ul>'],
+  ])('never shows the source of %s in markup it parses', (_name, html) => {
+    renderWithStore(<ArticleHtml html={html} baseStyle={{ fontSize: 12 }} />, {
+      navigation: false,
+    });
+    expect(allText()).toBe('Caption text');
+  });
+
+  it.each([
     ['keeps black text on a plain base', {}, '#000'],
     ['lets text tags follow a coloured base', { color: '#FFF' }, '#FFF'],
   ])('%s', (_name, colour, expected) => {

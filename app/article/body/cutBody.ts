@@ -1,5 +1,5 @@
 import { isTag, isText, Text, type ChildNode, type Document, type Element } from 'domhandler';
-import { parse, serializeOuter } from 'parse5';
+import { parse, parseFragment, serializeOuter } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
 
 /** One child of the article body. */
@@ -61,8 +61,11 @@ function plainText(root: Element): string {
   return parts.join('');
 }
 
-/** Drops scripts and styles, renames related asides and flattens runaway nesting, in place. */
-function prepare(root: Element, related: Element[]): void {
+/**
+ * Drops scripts and styles, renames related asides (when `related` collects them) and
+ * flattens runaway nesting, in place.
+ */
+function prepare(root: Element, related: Element[] | null): void {
   const elements: Element[] = [root];
   const depths: number[] = [0];
   while (elements.length > 0) {
@@ -82,7 +85,7 @@ function prepare(root: Element, related: Element[]): void {
         dropped = true;
         continue;
       }
-      if (isRelatedAside(child)) {
+      if (related && isRelatedAside(child)) {
         child.name = RELATED_STORIES_TAG;
         related.push(child);
       }
@@ -141,6 +144,25 @@ export function cutBody(fullText: unknown): BodyBlock[] {
   }
   for (const el of related) relatedMarkup.set(el, serializeOuter(el, { treeAdapter: adapter }));
   return children.map((child, id) => makeBlock(id, renders(child) ? child : null));
+}
+
+/**
+ * A piece of feed markup (a caption, a post, a page) parsed as the body is, without
+ * scripts and styles at any depth and with runaway nesting flattened.
+ */
+export function parseMarkup(html: unknown): Document {
+  const fragment = parseFragment(typeof html === 'string' ? html : '', {
+    treeAdapter: adapter,
+  }) as unknown as Document;
+  const kept = fragment.children.filter((child) => !isDropped(child));
+  for (const child of kept) if (isTag(child)) prepare(child, null);
+  kept.forEach((child, i) => {
+    child.parent = fragment;
+    child.prev = kept[i - 1] ?? null;
+    child.next = kept[i + 1] ?? null;
+  });
+  fragment.children = kept;
+  return fragment;
 }
 
 /**
