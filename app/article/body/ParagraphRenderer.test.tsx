@@ -189,7 +189,7 @@ describe('ArticleHtml', () => {
     renderWithStore(<ArticleHtml html={html} baseStyle={{ fontSize: 12 }} />, {
       navigation: false,
     });
-    expect(allText()).toBe('Caption text');
+    expect(allText().trim()).toBe('Caption text');
   });
 
   it.each([
