@@ -74,6 +74,13 @@ describe('collectEmbeds', () => {
     expect(keys({ otherImages })).toEqual(expected);
   });
 
+  it('keeps gallery items that have only the medium picture the gallery draws', () => {
+    const medium = { urlMed: 'https://img.example/3-med.png', caption: 'Third' };
+    const embeds = collectEmbeds({ otherImages: [image(1), image(2), medium, { urlMed: ' ' }] });
+    expect(embeds.map((e) => e.key)).toEqual(['otherImages-0', 'otherImages-1', 'imageGallery']);
+    expect(embeds[2]).toMatchObject({ items: [medium] });
+  });
+
   it('gives the gallery only the pictures from the third on', () => {
     const [, , gallery] = collectEmbeds({ otherImages: [image(1), image(2), image(3)] });
     expect(gallery).toMatchObject({ kind: 'imageGallery', items: [image(3)] });

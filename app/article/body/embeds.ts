@@ -37,6 +37,13 @@ function isImage(value: unknown): value is ImageRecord {
   return isRecord(value) && nonEmptyText(value.url);
 }
 
+/** A gallery item: the gallery draws `urlMed`, so that address is enough. */
+function isGalleryImage(value: unknown): value is ImageRecord {
+  return (
+    isImage(value) || (isRecord(value) && nonEmptyText(value.urlMed) && value.urlMed.trim() !== '')
+  );
+}
+
 /** The article's embeds in display order. Fields of the wrong type contribute nothing. */
 export function collectEmbeds(
   article: ArticleRecord | null | undefined,
@@ -51,7 +58,7 @@ export function collectEmbeds(
     if (isImage(image)) embeds.push({ key: `otherImages-${i}`, kind: 'inlineImage', image });
   });
   if (others.length > 2) {
-    const items = others.slice(2).filter(isImage);
+    const items = others.slice(2).filter(isGalleryImage);
     if (items.length > 0) {
       embeds.push({
         key: 'imageGallery',
