@@ -111,8 +111,8 @@ export function Gallery({
   return (
     <View testID={`${galleryType}-gallery`} style={styles.column}>
       <Pager
-        // A rotation starts the pager again at the first slide, so pages and offsets agree.
-        key={`${slides.length}-${width}`}
+        // A fetched gallery starts over only for new items; the pager follows a new width.
+        key={type === 'url' ? String(slides.length) : `${slides.length}-${width}`}
         slides={slides}
         width={width}
         height={height}
@@ -161,6 +161,18 @@ function Pager({ slides, width, height, link }: PagerProps) {
   const list = useRef<FlatList<GallerySlide>>(null);
   const [current, setCurrent] = useState(0);
   const last = slides.length - 1;
+
+  const currentRef = useRef(current);
+  useEffect(() => {
+    currentRef.current = current;
+  }, [current]);
+  const laidOutWidth = useRef(width);
+  useEffect(() => {
+    if (laidOutWidth.current === width) return;
+    laidOutWidth.current = width;
+    // Pages have the new width now: keep the reader on the slide they were on.
+    list.current?.scrollToOffset({ offset: currentRef.current * width, animated: false });
+  }, [width]);
 
   const goTo = useCallback(
     (index: number) => {
