@@ -18,7 +18,8 @@ export type DeepLinkContext = {
 
 type ParsedLink = { key: string; full: string };
 
-const WITH_AUTHORITY = /^([a-z][a-z0-9+.-]*:)\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/i;
+// dotAll: a fragment with a line break would otherwise fail at the end and retry every split of the path.
+const WITH_AUTHORITY = /^([a-z][a-z0-9+.-]*:)\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/is;
 
 /**
  * Host followed by path, and the whole address. A text without "scheme://"
