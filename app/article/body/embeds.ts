@@ -1,4 +1,5 @@
 import { isRecord, type ArticleRecord, type ImageRecord } from '../../content/records';
+import { instagramSource, loadableAddress, videoShowsSomething } from '../embeds/embedSources';
 
 type Loose = Record<string, unknown>;
 
@@ -73,8 +74,9 @@ export function collectEmbeds(
 
   if (isRecord(a.gallery)) {
     const { externalUrl, data } = a.gallery;
-    if (nonEmptyText(externalUrl)) {
-      embeds.push({ key: 'mediacenter', kind: 'mediacenter', source: 'url', url: externalUrl });
+    const url = loadableAddress(externalUrl);
+    if (url !== null) {
+      embeds.push({ key: 'mediacenter', kind: 'mediacenter', source: 'url', url });
     }
     if (Array.isArray(data) && data.length > 0) {
       embeds.push({ key: 'mediacenter', kind: 'mediacenter', source: 'data', items: data });
@@ -82,17 +84,21 @@ export function collectEmbeds(
   }
 
   list(a.multiVideo).forEach((video, i) => {
-    if (isRecord(video)) embeds.push({ key: `videos-${i}`, kind: 'video', video });
+    // An embed that could show nothing is left out, so that it takes no space either.
+    if (isRecord(video) && videoShowsSomething(video.html)) {
+      embeds.push({ key: `videos-${i}`, kind: 'video', video });
+    }
   });
 
   if (isRecord(a.twitter)) embeds.push({ key: 'twitter', kind: 'twitter', tweet: a.twitter });
 
   list(a.instagram).forEach((post, i) => {
-    if (isRecord(post)) embeds.push({ key: `instagram-${i}`, kind: 'instagram', post });
+    if (isRecord(post) && instagramSource(post) !== null) {
+      embeds.push({ key: `instagram-${i}`, kind: 'instagram', post });
+    }
   });
 
-  if (isRecord(a.scribble) && nonEmptyText(a.scribble.url)) {
-    embeds.push({ key: 'scribble', kind: 'scribble', url: a.scribble.url });
-  }
+  const scribble = isRecord(a.scribble) ? loadableAddress(a.scribble.url) : null;
+  if (scribble !== null) embeds.push({ key: 'scribble', kind: 'scribble', url: scribble });
   return embeds;
 }

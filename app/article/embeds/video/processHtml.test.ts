@@ -209,6 +209,9 @@ describe('player choice', () => {
     ['ndn markup', '<div class="ndn_embed"></div>', 'ndn', { kind: 'ndn' }],
     ['dvid markup', '<iframe src="https://dvids.example/1"></iframe>', 'dvid', { kind: 'generic' }],
     ['untyped markup', yt, undefined, { kind: 'generic' }],
+    ['an address that is no web address', 'httpx', undefined, null],
+    ['an address with a space', 'http://video.example/a b', 'youtube', null],
+    ['no markup at all', ' ', undefined, null],
   ])('shows %s', (_name, html, type, choice) => {
     expect(chooseVideoPlayer(html, type)).toEqual(choice);
   });

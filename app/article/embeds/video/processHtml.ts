@@ -8,6 +8,8 @@ import {
   NDN_IDENTIFIER,
   SIXTEEN_NINE_RATIO,
 } from '../../../shell/constants';
+import { isWebAddress } from '../../../platform/webViewTypes';
+import { isBareAddress } from '../embedSources';
 import { buildSettings } from '../../../shell/settings';
 import type { OrientationSlice } from '../../../shell/store/reducers';
 
@@ -40,7 +42,7 @@ export function bareAddressBox(
   return { width: orientation.width, height: full ? orientation.height : orientation.height / 2 };
 }
 
-export const isBareAddress = (html: string): boolean => html.startsWith('http');
+export { isBareAddress };
 
 function isElement(node: Node): node is Element {
   return 'tagName' in node;
@@ -144,9 +146,16 @@ export type VideoPlayerChoice =
   | { kind: 'ndn' }
   | { kind: 'generic' };
 
-/** Which player shows a video entry: a bare address always loads as a page; YouTube needs an id. */
-export function chooseVideoPlayer(html: string, type: string | undefined): VideoPlayerChoice {
-  if (isBareAddress(html)) return { kind: 'address', url: html };
+/**
+ * Which player shows a video entry: a bare address always loads as a page; YouTube needs
+ * an id. Null for an entry that can show nothing: no markup, or an address no web page has.
+ */
+export function chooseVideoPlayer(
+  html: string,
+  type: string | undefined,
+): VideoPlayerChoice | null {
+  if (html.trim() === '') return null;
+  if (isBareAddress(html)) return isWebAddress(html) ? { kind: 'address', url: html.trim() } : null;
   if (type === 'youtube') {
     const videoId = youtubeVideoId(html);
     if (videoId) return { kind: 'youtube', videoId };
