@@ -138,6 +138,18 @@ describe('ArticleBody', () => {
     expect(entryOrder()).toEqual(expected);
   });
 
+  it('keeps body iframes only while the screen is focused; a covered article holds their text', () => {
+    const a = article({
+      fullText: '<p>Before</p><p><iframe src="https://embed.example/x"></iframe>After</p>',
+    });
+    renderBody(a, { isActiveScene: false });
+    expect(screen.queryByTestId('iframe-1')).toBeNull();
+    expect(screen.getByText('After')).toBeTruthy();
+    screen.unmount();
+    renderBody(a);
+    expect(screen.getByTestId('iframe-1')).toBeTruthy();
+  });
+
   it('hands the footer its inputs', () => {
     renderBody(article({ type: 'image' }), { isActiveScene: false });
     expect(footer.mock.calls.at(-1)?.[0]).toEqual({

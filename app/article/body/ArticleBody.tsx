@@ -123,6 +123,7 @@ export function ArticleBody({
                 dom={item.block.node}
                 onLinkPress={onLinkPress}
                 contentWidth={contentWidth}
+                isActiveScene={isActiveScene}
               />
             </View>
           ) : null
@@ -135,7 +136,7 @@ export function ArticleBody({
         )}
       </View>
     ),
-    [article, section, onLinkPress, contentWidth, link, isGalleryOnly],
+    [article, section, onLinkPress, contentWidth, link, isGalleryOnly, isActiveScene],
   );
 
   return (

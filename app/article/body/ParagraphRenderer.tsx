@@ -20,6 +20,8 @@ type Props = {
   dom?: AnyNode | null;
   onLinkPress?: (href: string) => void;
   contentWidth?: number;
+  /** A covered screen holds text only: its iframes are not drawn. */
+  isActiveScene?: boolean;
 };
 
 function makeRenderers(
@@ -27,10 +29,11 @@ function makeRenderers(
   fontSize: number,
   html: string | undefined,
   windowHeight: number,
+  isActiveScene: boolean,
 ) {
   const IframeRenderer: ArticleHtmlRenderer = ({ tnode }) => {
     const src = tnode.attributes.src;
-    if (!src) return null;
+    if (!src || !isActiveScene) return null;
     return (
       <AppWebView
         testID={`iframe-${id}`}
@@ -62,7 +65,14 @@ function makeRenderers(
 }
 
 /** One body block as native text, at the reader's text size. */
-function ParagraphRendererView({ id, html, dom, onLinkPress, contentWidth }: Props) {
+function ParagraphRendererView({
+  id,
+  html,
+  dom,
+  onLinkPress,
+  contentWidth,
+  isActiveScene = true,
+}: Props) {
   const mode = useAppSelector((s) => s.fontSizeState.fontSize);
   const window = useWindowDimensions();
   const fontSize = getTextSize(mode);
@@ -71,8 +81,8 @@ function ParagraphRendererView({ id, html, dom, onLinkPress, contentWidth }: Pro
     [fontSize],
   );
   const renderers = useMemo(
-    () => makeRenderers(id, fontSize, html, window.height),
-    [id, fontSize, html, window.height],
+    () => makeRenderers(id, fontSize, html, window.height, isActiveScene),
+    [id, fontSize, html, window.height, isActiveScene],
   );
   return (
     <ArticleHtml
