@@ -7,6 +7,7 @@ import RenderHTML, {
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
+  type RenderHTMLProps,
   type TBlock,
   type TNode,
 } from '@native-html/render';
@@ -92,6 +93,16 @@ const tagsStylesOnColoredBase: MixedStyleRecord = Object.fromEntries(
 // Feed markup must never show script or style source as text.
 export const IGNORED_TAGS = ['script', 'style'];
 
+// Inline styles come from the feed: a size there can make an article millions of points
+// tall or its text thousands high. Only alignment and emphasis are taken; every size
+// follows the article's own styles.
+export const ALLOWED_INLINE_STYLES: NonNullable<RenderHTMLProps['allowedStyles']> = [
+  'textAlign',
+  'fontStyle',
+  'fontWeight',
+  'textDecorationLine',
+];
+
 // The related aside is renamed before rendering; without a model the renderer would drop it,
 // and an iframe must be a block for its custom renderer to be called.
 const CUSTOM_MODELS = {
@@ -166,6 +177,7 @@ function ArticleHtmlView({
         systemFonts={SYSTEM_FONTS}
         customHTMLElementModels={CUSTOM_MODELS}
         ignoredDomTags={IGNORED_TAGS}
+        allowedStyles={ALLOWED_INLINE_STYLES}
         defaultTextProps={DEFAULT_TEXT_PROPS}
         renderers={renderers}
         renderersProps={renderersProps}

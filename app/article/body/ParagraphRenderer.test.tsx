@@ -100,6 +100,26 @@ describe('ParagraphRenderer', () => {
     });
   });
 
+  it('takes no sizes from inline styles, only text alignment and emphasis', () => {
+    renderBlock(
+      '<div style="height: 10000000px; padding: 5000px; margin-top: 99999px; width: 90000px">' +
+        '<p style="font-size: 3000px; line-height: 4000px; letter-spacing: 900px; text-align: center; font-style: italic">Huge</p>' +
+        '</div>',
+    );
+    const styles = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.style != null,
+    ).map((node) => StyleSheet.flatten(node.props.style) as Record<string, unknown>);
+    const sizes = styles.flatMap((style) =>
+      Object.entries(style).filter(([, value]) => typeof value === 'number' && value > 500),
+    );
+    expect(sizes).toEqual([]);
+    expect(StyleSheet.flatten(screen.getByText('Huge').props.style)).toMatchObject({
+      fontSize: getTextSize(0),
+      textAlign: 'center',
+      fontStyle: 'italic',
+    });
+  });
+
   it('keeps a huge iframe height within three window heights', () => {
     renderBlock('<p><iframe src="https://embed.example/x" height="999999999999999"></iframe></p>');
     expect(StyleSheet.flatten(screen.getByTestId('iframe-0').props.style).height).toBe(

@@ -106,6 +106,16 @@ describe('cutBody', () => {
     expect(htmlOf(fullText)).toEqual(expected);
   });
 
+  it.each([
+    ['a huge height', '<img src="x.png" width="10" height="10000000">', ''],
+    ['a huge width', '<img src="x.png" width="90000000" height="10">', ''],
+    ['a very tall shape', '<img src="x.png" width="100" height="900">', ''],
+    ['sizes that are no numbers', '<img src="x.png" width="a" height="-3">', ''],
+    ['an ordinary size', '<img src="x.png" width="600" height="400">', ' width="600" height="400"'],
+  ])('drops picture sizes that would distort the layout: %s', (_name, markup, kept) => {
+    expect(htmlOf(`<p>${markup}</p>`)).toEqual([`<p><img src="x.png"${kept}></p>`]);
+  });
+
   it('flattens nesting deeper than the renderer can walk into plain text', () => {
     const depth = 5000;
     const fullText = `${'<div>'.repeat(depth)}deep<script>no</script> text${'</div>'.repeat(depth)}`;

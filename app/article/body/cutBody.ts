@@ -31,6 +31,27 @@ export function relatedStoriesMarkup(node: unknown): string | undefined {
   return node instanceof Object ? relatedMarkup.get(node as Element) : undefined;
 }
 
+// A picture's own size attributes decide its box before it loads; past these the box
+// would be taller than several screens, so the picture is measured once loaded instead.
+export const MAX_PICTURE_SIDE = 8000;
+export const MAX_PICTURE_TALLNESS = 4;
+
+function boundPictureSize(img: Element): void {
+  const { width, height } = img.attribs;
+  if (width === undefined && height === undefined) return;
+  const w = Number(width);
+  const h = Number(height);
+  const sound =
+    w > 0 &&
+    h > 0 &&
+    w <= MAX_PICTURE_SIDE &&
+    h <= MAX_PICTURE_SIDE &&
+    h <= MAX_PICTURE_TALLNESS * w;
+  if (sound) return;
+  delete img.attribs.width;
+  delete img.attribs.height;
+}
+
 const isDropped = (node: ChildNode) => isTag(node) && DROPPED_TAGS.has(node.name);
 
 function isRelatedAside(el: Element): boolean {
@@ -85,6 +106,7 @@ function prepare(root: Element, related: Element[] | null): void {
         dropped = true;
         continue;
       }
+      if (child.name === 'img') boundPictureSize(child);
       if (related && isRelatedAside(child)) {
         child.name = RELATED_STORIES_TAG;
         related.push(child);
@@ -135,6 +157,7 @@ export function cutBody(fullText: unknown): BodyBlock[] {
   // Top-level scripts are skipped here rather than removed, so positions stay.
   for (const child of children) {
     if (isTag(child) && !isDropped(child)) {
+      if (child.name === 'img') boundPictureSize(child);
       if (isRelatedAside(child)) {
         child.name = RELATED_STORIES_TAG;
         related.push(child);
@@ -155,7 +178,11 @@ export function parseMarkup(html: unknown): Document {
     treeAdapter: adapter,
   }) as unknown as Document;
   const kept = fragment.children.filter((child) => !isDropped(child));
-  for (const child of kept) if (isTag(child)) prepare(child, null);
+  for (const child of kept) {
+    if (!isTag(child)) continue;
+    if (child.name === 'img') boundPictureSize(child);
+    prepare(child, null);
+  }
   kept.forEach((child, i) => {
     child.parent = fragment;
     child.prev = kept[i - 1] ?? null;
