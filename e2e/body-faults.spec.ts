@@ -113,3 +113,40 @@ test('a breaking-news title without spaces wraps inside the screen', async ({ pa
   expect(row!.width).toBeLessThanOrEqual(VIEWPORT_WIDTH);
   expect(errors).toEqual([]);
 });
+
+test.describe('bodies that are costly to draw', () => {
+  /** Longest main-thread tasks seen by the page, in ms, longest first. */
+  async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
+    await page.addInitScript(() => {
+      const seen: number[] = [];
+      (window as unknown as { __longTasks: number[] }).__longTasks = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    return () =>
+      page.evaluate(() =>
+        [...(window as unknown as { __longTasks: number[] }).__longTasks].sort((a, b) => b - a),
+      );
+  }
+
+  // What opening the benchmark's 1 MB article costs at most, with room for a busy machine.
+  const TASK_BUDGET_MS = 500;
+
+  test('100,000 nested elements open without blocking the page', async ({ page }) => {
+    test.setTimeout(60_000);
+    const errors: string[] = [];
+    const longTasks = await watchLongTasks(page);
+    const depth = 100_000;
+    await serveTopStories(page, {
+      fullText: `<p>Opening words.</p>${'<div>'.repeat(depth)}Deep inside${'</div>'.repeat(depth)}<p>Closing words.</p>`,
+    });
+    await openLead(page, errors);
+    await expect(page.getByText('Opening words.')).toBeVisible();
+    await scrollTo(page, page.getByText('Closing words.'));
+    await expect(page.getByText('Deep inside')).toBeAttached();
+    const [longest = 0] = await longTasks();
+    expect(longest).toBeLessThan(TASK_BUDGET_MS);
+    expect(errors).toEqual([]);
+  });
+});

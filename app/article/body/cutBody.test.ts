@@ -125,6 +125,24 @@ describe('cutBody', () => {
     expect(block.html).not.toContain('no');
   });
 
+  it('cuts 100,000 nested elements as fast as flat markup of the same size', () => {
+    const depth = 100_000;
+    const deep = `${'<div>'.repeat(depth)}deep${'</div>'.repeat(depth)}`;
+    const flat = '<p>x</p>'.repeat(Math.ceil(deep.length / 8));
+    const timed = (run: () => void) => {
+      const start = performance.now();
+      run();
+      return performance.now() - start;
+    };
+    const parseFlat = timed(() => parse(flat, { treeAdapter: adapter }));
+    let blocks: ReturnType<typeof cutBody> = [];
+    const cutDeep = timed(() => (blocks = cutBody(deep)));
+    expect(cutDeep).toBeLessThan(parseFlat * 2 + 50);
+    expect(blocks).toHaveLength(1);
+    expect(depthOf(blocks[0].node)).toBeLessThanOrEqual(MAX_BODY_DEPTH + 2);
+    expect(blocks[0].html).toContain('deep');
+  });
+
   it('costs little more than parsing the body', () => {
     const paragraph =
       '<p>Some <a href="https://example.com/x">linked</a> text with <b>bold</b> words.</p>\n';

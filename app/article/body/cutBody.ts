@@ -2,6 +2,8 @@ import { isTag, isText, Text, type ChildNode, type Document, type Element } from
 import { parse, parseFragment, serializeOuter } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
 
+import { boundNesting } from './boundDepth';
+
 /** One child of the article body. */
 export type BodyBlock = {
   /** Position among the body's children, from 0. */
@@ -21,6 +23,11 @@ const DROPPED_TAGS = new Set(['script', 'style']);
 // Past this depth a subtree is kept as its plain text: the renderer walks
 // trees recursively and would exhaust the stack on pathological markup.
 export const MAX_BODY_DEPTH = 64;
+// The parser itself slows with depth at every tag, so tags nested deeper than this are
+// left out before parsing (their text stays). With that, no markup costs more to cut than
+// flat markup of its size: the 1 MB body of the benchmark about 0.1 s, the opening of a
+// long body, drawn first, a few milliseconds.
+export const MAX_PARSE_DEPTH = 2 * MAX_BODY_DEPTH;
 
 // Markup of each related aside as cut, before the renderer collapses whitespace
 // in the text nodes it is given.
@@ -150,7 +157,7 @@ const renders = (node: ChildNode) => (isTag(node) && !isDropped(node)) || isText
 /** Cuts an article's HTML into one block per child of its body. */
 export function cutBody(fullText: unknown): BodyBlock[] {
   if (typeof fullText !== 'string' || fullText === '') return [];
-  const body = findBody(parse(fullText, { treeAdapter: adapter }));
+  const body = findBody(parse(boundNesting(fullText, MAX_PARSE_DEPTH), { treeAdapter: adapter }));
   if (!body) return [];
   const children = [...body.children];
   const related: Element[] = [];
@@ -174,9 +181,12 @@ export function cutBody(fullText: unknown): BodyBlock[] {
  * scripts and styles at any depth and with runaway nesting flattened.
  */
 export function parseMarkup(html: unknown): Document {
-  const fragment = parseFragment(typeof html === 'string' ? html : '', {
-    treeAdapter: adapter,
-  }) as unknown as Document;
+  const fragment = parseFragment(
+    boundNesting(typeof html === 'string' ? html : '', MAX_PARSE_DEPTH),
+    {
+      treeAdapter: adapter,
+    },
+  ) as unknown as Document;
   const kept = fragment.children.filter((child) => !isDropped(child));
   for (const child of kept) {
     if (!isTag(child)) continue;

@@ -9,6 +9,8 @@ import {
   SIXTEEN_NINE_RATIO,
 } from '../../../shell/constants';
 import { isWebAddress } from '../../../platform/webViewTypes';
+import { boundNesting } from '../../body/boundDepth';
+import { MAX_PARSE_DEPTH } from '../../body/cutBody';
 import { isBareAddress } from '../embedSources';
 import { buildSettings } from '../../../shell/settings';
 import type { OrientationSlice } from '../../../shell/store/reducers';
@@ -51,7 +53,7 @@ function isElement(node: Node): node is Element {
 /** Every iframe of the markup, in document order. */
 function iframes(html: string): Element[] {
   const found: Element[] = [];
-  const stack: Node[] = [parseFragment(html)];
+  const stack: Node[] = [parseFragment(boundNesting(html, MAX_PARSE_DEPTH))];
   while (stack.length > 0) {
     const node = stack.pop()!;
     if (isElement(node) && node.tagName === 'iframe') found.push(node);
