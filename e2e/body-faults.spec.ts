@@ -130,8 +130,9 @@ test.describe('bodies that are costly to draw', () => {
       );
   }
 
-  // What opening the benchmark's 1 MB article costs at most, with room for a busy machine.
-  const TASK_BUDGET_MS = 500;
+  // The body is cut in steps of a few milliseconds and drawn in parts of a few hundred
+  // nodes; the longest task seen here is about 200 ms, the rest is room for a busy machine.
+  const TASK_BUDGET_MS = 400;
 
   test('100,000 nested elements open without blocking the page', async ({ page }) => {
     test.setTimeout(60_000);
@@ -145,6 +146,36 @@ test.describe('bodies that are costly to draw', () => {
     await expect(page.getByText('Opening words.')).toBeVisible();
     await scrollTo(page, page.getByText('Closing words.'));
     await expect(page.getByText('Deep inside')).toBeAttached();
+    const [longest = 0] = await longTasks();
+    expect(longest).toBeLessThan(TASK_BUDGET_MS);
+    expect(errors).toEqual([]);
+  });
+
+  test('a table of 3,000 rows by 12 columns opens and scrolls without a long freeze', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const errors: string[] = [];
+    const longTasks = await watchLongTasks(page);
+    const rows = Array.from(
+      { length: 3000 },
+      (_, r) =>
+        `<tr>${Array.from({ length: 12 }, (_, c) => `<td>Cell ${r}-${c}</td>`).join('')}</tr>`,
+    ).join('');
+    await serveTopStories(page, {
+      fullText: `<p>Results below.</p><table><tbody>${rows}</tbody></table><p>End of results.</p>`,
+    });
+    await openLead(page, errors);
+    await expect(page.getByText('Cell 0-0', { exact: true })).toBeVisible();
+    // Parts past the screen are not drawn yet.
+    await expect(page.getByText('Cell 2999-11', { exact: true })).toHaveCount(0);
+    const list = page.getByTestId('article-body').last();
+    for (let i = 0; i < 20; i++) {
+      await list.hover();
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(50);
+    }
+    await expect(page.getByText(/^Cell \d+-0$/).last()).not.toHaveText('Cell 0-0');
     const [longest = 0] = await longTasks();
     expect(longest).toBeLessThan(TASK_BUDGET_MS);
     expect(errors).toEqual([]);

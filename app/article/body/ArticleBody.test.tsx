@@ -212,7 +212,10 @@ describe('ArticleBody', () => {
     expect(entryOrder()).toEqual(['article-title', 'b0', 'b1']);
     const first = screen.getByText('Paragraph 0');
 
-    act(() => fakeDeferral.runAll());
+    // The whole is cut in steps, each deferred after the one before.
+    act(() => {
+      while (fakeDeferral.pending.length > 0) fakeDeferral.runAll();
+    });
     expect(entryOrder().slice(0, 8)).toEqual([
       'article-title',
       'b0',

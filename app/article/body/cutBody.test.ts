@@ -2,7 +2,16 @@ import { isTag, type ChildNode } from 'domhandler';
 import { parse } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
 
-import { cutBody, leadingBlocks, MAX_BODY_DEPTH, RELATED_STORIES_TAG } from './cutBody';
+import {
+  bodyCutter,
+  cutBody,
+  leadingBlocks,
+  MAX_BODY_DEPTH,
+  PARSE_CHUNK_CHARS,
+  RELATED_STORIES_TAG,
+  type BodyBlock,
+  type BodyCutter,
+} from './cutBody';
 
 const htmlOf = (fullText: unknown) => cutBody(fullText).map((b) => b.html);
 
@@ -141,6 +150,43 @@ describe('cutBody', () => {
     expect(blocks).toHaveLength(1);
     expect(depthOf(blocks[0].node)).toBeLessThanOrEqual(MAX_BODY_DEPTH + 2);
     expect(blocks[0].html).toContain('deep');
+  });
+
+  describe('bodyCutter', () => {
+    const finish = (cutter: BodyCutter) => {
+      let steps = 0;
+      let blocks: BodyBlock[] | null = null;
+      while (blocks === null) {
+        blocks = cutter.step();
+        steps++;
+      }
+      return { blocks, steps };
+    };
+
+    it.each([
+      ['paragraphs', '<p>One &amp; <b>two</b></p>\n<p>Three</p>'.repeat(40)],
+      ['a table', `<table>${'<tr><td>a</td><td>b &lt; c</td></tr>'.repeat(100)}</table><p>x</p>`],
+      [
+        'a script and a related aside',
+        '<p>a</p><script>x()</script><aside class="related"><ul><li>r</li></ul></aside>',
+      ],
+      ['bare text with entities', 'caf&eacute; &#x263A; '.repeat(30)],
+    ])('cuts %s in small steps as the whole cut does', (_name, fullText) => {
+      const { blocks, steps } = finish(bodyCutter(fullText, 7));
+      expect(steps).toBeGreaterThan(3);
+      expect(blocks.map((b) => b.html)).toEqual(cutBody(fullText).map((b) => b.html));
+    });
+
+    it('parses no more than its chunk in a step', () => {
+      const fullText = '<p>Paragraph text.</p>'.repeat(20_000);
+      const cutter = bodyCutter(fullText, PARSE_CHUNK_CHARS);
+      const { steps } = finish(cutter);
+      expect(steps).toBe(Math.ceil(fullText.length / PARSE_CHUNK_CHARS) + 2);
+    });
+
+    it.each([[''], [undefined], [7]])('gives no blocks for %p at once', (value) => {
+      expect(bodyCutter(value).step()).toEqual([]);
+    });
   });
 
   it('costs little more than parsing the body', () => {

@@ -1,8 +1,9 @@
 import { isTag, isText, Text, type ChildNode, type Document, type Element } from 'domhandler';
-import { parse, parseFragment, serializeOuter } from 'parse5';
+import { parse, parseFragment, Parser, serializeOuter } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
 
 import { boundNesting } from './boundDepth';
+import { blockParts, MAX_PART_NODES } from './splitBlock';
 
 /** One child of the article body. */
 export type BodyBlock = {
@@ -10,12 +11,16 @@ export type BodyBlock = {
   id: number;
   /** The parsed child, handed to the renderer as is; null when it renders nothing. */
   node: ChildNode | null;
+  /** What is drawn: the child, or the parts a large child is cut into; empty for none. */
+  parts: ChildNode[];
   /** Markup of this child alone, made on first read (for code that needs text). */
   readonly html: string;
 };
 
 /** The tag a related-stories aside gets, as the DOM spells it. */
 export const RELATED_STORIES_TAG = 'relatedstories';
+// Drawn by a renderer of its own that needs the aside whole.
+const KEEP_WHOLE = [RELATED_STORIES_TAG];
 
 // Never shown as text and never run: dropped wherever they sit.
 const DROPPED_TAGS = new Set(['script', 'style']);
@@ -93,13 +98,15 @@ function plainText(root: Element): string {
  * Drops scripts and styles, renames related asides (when `related` collects them) and
  * flattens runaway nesting, in place.
  */
-function prepare(root: Element, related: Element[] | null): void {
+function prepare(root: Element, related: Element[] | null): number {
   const elements: Element[] = [root];
   const depths: number[] = [0];
+  let nodes = 1;
   while (elements.length > 0) {
     const el = elements.pop()!;
     const depth = depths.pop()!;
     const children = el.children;
+    nodes += children.length;
     let dropped = false;
     for (let i = 0; i < children.length; i++) {
       const child = children[i];
@@ -127,6 +134,7 @@ function prepare(root: Element, related: Element[] | null): void {
         children.filter((c) => !isDropped(c)),
       );
   }
+  return nodes;
 }
 
 function findBody(doc: Document): Element | null {
@@ -139,11 +147,12 @@ function findBody(doc: Document): Element | null {
   return null;
 }
 
-function makeBlock(id: number, node: ChildNode | null): BodyBlock {
+function makeBlock(id: number, node: ChildNode | null, parts?: ChildNode[]): BodyBlock {
   let html: string | undefined;
   return {
     id,
     node,
+    parts: parts ?? (node ? [node] : []),
     get html() {
       if (html === undefined) html = node ? serializeOuter(node, { treeAdapter: adapter }) : '';
       return html;
@@ -154,13 +163,13 @@ function makeBlock(id: number, node: ChildNode | null): BodyBlock {
 /** Only elements and text draw anything; a top-level script keeps its place but draws nothing. */
 const renders = (node: ChildNode) => (isTag(node) && !isDropped(node)) || isText(node);
 
-/** Cuts an article's HTML into one block per child of its body. */
-export function cutBody(fullText: unknown): BodyBlock[] {
-  if (typeof fullText !== 'string' || fullText === '') return [];
-  const body = findBody(parse(boundNesting(fullText, MAX_PARSE_DEPTH), { treeAdapter: adapter }));
+/** The blocks of a parsed body. */
+function blocksOf(doc: Document): BodyBlock[] {
+  const body = findBody(doc);
   if (!body) return [];
   const children = [...body.children];
   const related: Element[] = [];
+  const large = new Set<ChildNode>();
   // Top-level scripts are skipped here rather than removed, so positions stay.
   for (const child of children) {
     if (isTag(child) && !isDropped(child)) {
@@ -169,11 +178,58 @@ export function cutBody(fullText: unknown): BodyBlock[] {
         child.name = RELATED_STORIES_TAG;
         related.push(child);
       }
-      prepare(child, related);
+      if (prepare(child, related) > MAX_PART_NODES) large.add(child);
     }
   }
   for (const el of related) relatedMarkup.set(el, serializeOuter(el, { treeAdapter: adapter }));
-  return children.map((child, id) => makeBlock(id, renders(child) ? child : null));
+  return children.map((child, id) =>
+    renders(child)
+      ? makeBlock(
+          id,
+          child,
+          large.has(child) ? blockParts(child, MAX_PART_NODES, KEEP_WHOLE) : undefined,
+        )
+      : makeBlock(id, null),
+  );
+}
+
+// Markup parsed in one step of a cut in steps: a few milliseconds of work.
+export const PARSE_CHUNK_CHARS = 32_000;
+
+/** A cut done in steps; each `step` does a bounded piece and gives the blocks once done. */
+export type BodyCutter = { step: () => BodyBlock[] | null };
+
+/**
+ * Cuts a body in steps, so that a long body never holds the UI thread for long: each
+ * step parses about `chunk` characters, the last one makes the blocks.
+ */
+export function bodyCutter(fullText: unknown, chunk: number = PARSE_CHUNK_CHARS): BodyCutter {
+  if (typeof fullText !== 'string' || fullText === '') return { step: () => [] };
+  let markup: string | null = null;
+  let offset = 0;
+  const parser = new Parser({ treeAdapter: adapter });
+  return {
+    step() {
+      if (markup === null) {
+        markup = boundNesting(fullText, MAX_PARSE_DEPTH);
+        if (markup === '') return [];
+        return null;
+      }
+      if (offset < markup.length) {
+        const end = Math.min(markup.length, offset + chunk);
+        parser.tokenizer.write(markup.slice(offset, end), end === markup.length);
+        offset = end;
+        return null;
+      }
+      return blocksOf(parser.document);
+    },
+  };
+}
+
+/** Cuts an article's HTML into one block per child of its body. */
+export function cutBody(fullText: unknown): BodyBlock[] {
+  if (typeof fullText !== 'string' || fullText === '') return [];
+  return blocksOf(parse(boundNesting(fullText, MAX_PARSE_DEPTH), { treeAdapter: adapter }));
 }
 
 /**

@@ -1,4 +1,6 @@
 import { CUBE1, MEDIUM_RECTANGLE } from '../../shell/constants';
+import type { ChildNode } from 'domhandler';
+
 import type { BodyBlock } from './cutBody';
 import type { Embed } from './embeds';
 
@@ -11,6 +13,8 @@ export type BodyAd = { adSize: string; adId: string; contentUrl?: string };
 export type BodyEntry = { key: string; listKey: string } & (
   | { kind: 'metadata' }
   | { kind: 'block'; block: BodyBlock }
+  /** A further part of a large block, drawn as an entry of its own right after it. */
+  | { kind: 'part'; block: BodyBlock; node: ChildNode; part: number }
   | { kind: 'embed'; embed: Embed }
   | { kind: 'ad'; ad: BodyAd }
 );
@@ -72,6 +76,11 @@ export function weave(
   for (const item of woven) {
     if (item.kind === 'block') {
       entries.push({ ...item, key: String(item.block.id), listKey: '' });
+      item.block.parts.slice(1).forEach((node, i) => {
+        const part = i + 1;
+        const key = `${item.block.id}-part-${part}`;
+        entries.push({ kind: 'part', block: item.block, node, part, key, listKey: '' });
+      });
     } else if (item.kind === 'embed') {
       entries.push({ ...item, key: item.embed.key, listKey: '' });
     } else {
