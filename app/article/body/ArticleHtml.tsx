@@ -91,7 +91,7 @@ const tagsStylesOnColoredBase: MixedStyleRecord = Object.fromEntries(
 );
 
 // Feed markup must never show script or style source as text.
-export const IGNORED_TAGS = ['script', 'style'];
+export const IGNORED_TAGS = ['script', 'style', 'noscript'];
 
 // Inline styles come from the feed: a size there can make an article millions of points
 // tall or its text thousands high. Only alignment and emphasis are taken; every size

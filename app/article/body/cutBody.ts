@@ -22,8 +22,9 @@ export const RELATED_STORIES_TAG = 'relatedstories';
 // Drawn by a renderer of its own that needs the aside whole.
 const KEEP_WHOLE = [RELATED_STORIES_TAG];
 
-// Never shown as text and never run: dropped wherever they sit.
-const DROPPED_TAGS = new Set(['script', 'style']);
+// Never shown as text and never run (noscript holds what pages without scripts show,
+// which the parser keeps as raw text): dropped wherever they sit.
+const DROPPED_TAGS = new Set(['script', 'style', 'noscript']);
 
 // Past this depth a subtree is kept as its plain text: the renderer walks
 // trees recursively and would exhaust the stack on pathological markup.
