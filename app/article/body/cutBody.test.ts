@@ -125,6 +125,15 @@ describe('cutBody', () => {
     expect(htmlOf(`<p>${markup}</p>`)).toEqual([`<p><img src="x.png"${kept}></p>`]);
   });
 
+  it('loads a protocol-relative picture over https', () => {
+    expect(
+      htmlOf('<p><img src="//img.example/a.png"></p><img src=" //img.example/b.png">'),
+    ).toEqual([
+      '<p><img src="https://img.example/a.png"></p>',
+      '<img src="https://img.example/b.png">',
+    ]);
+  });
+
   it('flattens nesting deeper than the renderer can walk into plain text', () => {
     const depth = 5000;
     const fullText = `${'<div>'.repeat(depth)}deep<script>no</script> text${'</div>'.repeat(depth)}`;

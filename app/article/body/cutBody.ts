@@ -2,6 +2,7 @@ import { isTag, isText, Text, type ChildNode, type Document, type Element } from
 import { parse, parseFragment, Parser, serializeOuter } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
 
+import { withHttps } from './addresses';
 import { boundNesting } from './boundDepth';
 import { blockParts, MAX_PART_NODES } from './splitBlock';
 
@@ -49,7 +50,9 @@ export function relatedStoriesMarkup(node: unknown): string | undefined {
 export const MAX_PICTURE_SIDE = 8000;
 export const MAX_PICTURE_TALLNESS = 4;
 
-function boundPictureSize(img: Element): void {
+function preparePicture(img: Element): void {
+  // A protocol-relative picture would load from the app's own scheme.
+  if (typeof img.attribs.src === 'string') img.attribs.src = withHttps(img.attribs.src);
   const { width, height } = img.attribs;
   if (width === undefined && height === undefined) return;
   const w = Number(width);
@@ -121,7 +124,7 @@ function prepare(root: Element, related: Element[] | null): number {
         dropped = true;
         continue;
       }
-      if (child.name === 'img') boundPictureSize(child);
+      if (child.name === 'img') preparePicture(child);
       if (related && isRelatedAside(child)) {
         child.name = RELATED_STORIES_TAG;
         related.push(child);
@@ -174,7 +177,7 @@ function blocksOf(doc: Document): BodyBlock[] {
   // Top-level scripts are skipped here rather than removed, so positions stay.
   for (const child of children) {
     if (isTag(child) && !isDropped(child)) {
-      if (child.name === 'img') boundPictureSize(child);
+      if (child.name === 'img') preparePicture(child);
       if (isRelatedAside(child)) {
         child.name = RELATED_STORIES_TAG;
         related.push(child);
@@ -247,7 +250,7 @@ export function parseMarkup(html: unknown): Document {
   const kept = fragment.children.filter((child) => !isDropped(child));
   for (const child of kept) {
     if (!isTag(child)) continue;
-    if (child.name === 'img') boundPictureSize(child);
+    if (child.name === 'img') preparePicture(child);
     prepare(child, null);
   }
   kept.forEach((child, i) => {
