@@ -233,6 +233,27 @@ describe('media-center galleries fetched from an address', () => {
     scrollToOffset.mockRestore();
   });
 
+  it('come back on the slide the reader was on when rebuilt, as when the device turns', async () => {
+    const collection = JSON.stringify({ imageElementCollection: items(5) });
+    fetchMock.mockResolvedValue(reply(`mcGallery(${collection});`));
+    const address = `${GALLERY}/turning`;
+    const gallery = () =>
+      renderWithStore(
+        <Gallery url={LINK} type="url" galleriesData={address} galleryType="mediacenter" />,
+      );
+    const first = gallery();
+    await flush();
+    fireEvent.press(screen.getByTestId('gallery-next'));
+    fireEvent.press(screen.getByTestId('gallery-next'));
+    first.unmount();
+
+    gallery();
+    await flush();
+    expect(screen.getByTestId('gallery-slider').props.initialScrollIndex).toBe(2);
+    expect(screen.getByTestId('gallery-previous')).toBeEnabled();
+    expect(screen.getByTestId('gallery-next')).toBeEnabled();
+  });
+
   it('show a slider without slides for an answer without pictures', async () => {
     fetchMock.mockResolvedValue(reply('cb({"title":"Empty"});'));
     renderUrlGallery();
