@@ -5,6 +5,8 @@
 import * as fc from 'fast-check';
 
 import { withHttps } from '../article/body/addresses';
+import { boundNesting } from '../article/body/boundDepth';
+import { MAX_PARSE_DEPTH } from '../article/body/cutBody';
 import { iframeHeight, removeSpaces } from '../article/body/weave';
 import { generateUrl, instagramAddress } from '../article/embeds/InstagramEmbed';
 import { tweetId } from '../article/embeds/twitter/TweetView';
@@ -70,6 +72,7 @@ const subjects: [string, (text: string) => unknown][] = [
   ],
   ['tweet time', tweetTime],
   ['related-stories spaces', removeSpaces],
+  ['body nesting bound', (text) => boundNesting(text, MAX_PARSE_DEPTH)],
   ['iframe height', (text) => iframeHeight(text, 800)],
   ['protocol-relative address', withHttps],
   ['video sources', absoluteSources],
@@ -140,6 +143,8 @@ describe('expressions on outside text', () => {
     ['slashes without a host', `${'/'.repeat(LENGTH)}x`],
     ['spaces inside a date', `mon${' '.repeat(LENGTH)}x`],
     ['a size never quoted', ` height="${'1'.repeat(LENGTH)}`],
+    ['raw-text elements never ended', '<script><style><textarea>'.repeat(LENGTH / 25)],
+    ['an attribute quote never closed', `<div title="${'<div>'.repeat(LENGTH / 5)}`],
   ])('stay within the time bound on %s', (_name, text) => {
     const worst = slowest(text);
     expect(
