@@ -130,8 +130,8 @@ test.describe('bodies that are costly to draw', () => {
       );
   }
 
-  // The body is cut in steps of a few milliseconds and drawn in parts of a few hundred
-  // nodes; the longest task seen here is about 200 ms, the rest is room for a busy machine.
+  // The body is cut in steps of a few milliseconds and drawn in parts of at most 100
+  // nodes; the longest task seen here is about 150 ms, the rest is room for a busy machine.
   const TASK_BUDGET_MS = 400;
 
   test('100,000 nested elements open without blocking the page', async ({ page }) => {

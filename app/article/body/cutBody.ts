@@ -199,8 +199,8 @@ function blocksOf(doc: Document): BodyBlock[] {
 // Markup parsed in one step of a cut in steps. The budget for a body on the UI thread:
 // the first screen of a long body comes from its first 16,000 characters (a few ms);
 // the rest is parsed in steps of this size (5 to 10 ms each on the development machine),
-// then made into blocks in one step, and drawn in parts of at most 200 nodes. No body, deep
-// or huge, holds the thread for more than a long frame (measured: about 200 ms at most
+// then made into blocks in one step, and drawn in parts of at most 100 nodes. No body, deep
+// or huge, holds the thread for more than a long frame (measured: about 150 ms at most
 // for 1 MB, against 65 s for deep markup before).
 export const PARSE_CHUNK_CHARS = 32_000;
 

@@ -4,7 +4,7 @@
 import { Element, isTag, type ChildNode } from 'domhandler';
 
 /** Nodes in one part at most: a part draws within a frame or two. */
-export const MAX_PART_NODES = 200;
+export const MAX_PART_NODES = 100;
 
 // Drawn whole, by renderers of their own or as one picture.
 const ALWAYS_WHOLE = ['svg', 'math'];

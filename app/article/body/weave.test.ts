@@ -41,7 +41,7 @@ describe('weave', () => {
     ['whitespace between paragraphs', '<p>a</p>\n<p>b</p> <p>c</p>', 1, 'M b0 b1 E0 b2 AD b3 b4'],
     [
       'a large block, drawn in parts that count as one block',
-      `<p>a</p><ul>${'<li>item</li>'.repeat(250)}</ul><p>c</p>`,
+      `<p>a</p><ul>${'<li>item</li>'.repeat(120)}</ul><p>c</p>`,
       1,
       'M b0 b1 b1.1 b1.2 E0 b2 AD',
     ],
