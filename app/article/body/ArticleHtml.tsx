@@ -94,9 +94,10 @@ const tagsStylesOnColoredBase: MixedStyleRecord = Object.fromEntries(
 export const IGNORED_TAGS = ['script', 'style', 'noscript'];
 
 // Inline styles come from the feed: a size there can make an article millions of points
-// tall or its text thousands high. Only alignment and emphasis are taken; every size
-// follows the article's own styles.
+// tall or its text thousands high. Only alignment, emphasis and hiding are taken; every
+// size follows the article's own styles.
 export const ALLOWED_INLINE_STYLES: NonNullable<RenderHTMLProps['allowedStyles']> = [
+  'display',
   'textAlign',
   'fontStyle',
   'fontWeight',

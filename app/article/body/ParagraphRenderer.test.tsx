@@ -120,6 +120,14 @@ describe('ParagraphRenderer', () => {
     });
   });
 
+  it('still hides what the feed hides', () => {
+    renderBlock('<div><p>Shown</p><div style="display: none"><p>Hidden</p></div></div>');
+    // Queries leave out what is hidden.
+    expect(screen.getByText('Shown')).toBeTruthy();
+    expect(screen.queryByText('Hidden')).toBeNull();
+    expect(screen.getByText('Hidden', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('keeps a huge iframe height within three window heights', () => {
     renderBlock('<p><iframe src="https://embed.example/x" height="999999999999999"></iframe></p>');
     expect(StyleSheet.flatten(screen.getByTestId('iframe-0').props.style).height).toBe(
