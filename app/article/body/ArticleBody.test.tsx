@@ -21,6 +21,8 @@ jest.mock('react-native-webview', () => {
 jest.mock('../../shell/icons', () => ({ MaterialIcons: () => null }));
 jest.mock('../../platform/imageSize', () => ({ getImageSize: jest.fn() }));
 jest.mock('../footer/ArticleFooter', () => ({ ArticleFooter: jest.fn(() => null) }));
+// The slot's own privacy check answers after the test; its props are what the body decides.
+jest.mock('../../browse/AdSlot', () => ({ AdSlot: jest.fn(() => null) }));
 const footer = ArticleFooter as unknown as jest.Mock;
 
 const LINK = 'https://www.demo.example/news/lighthouse-1.html';
