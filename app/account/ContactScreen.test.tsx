@@ -27,7 +27,19 @@ describe('contactPage', () => {
     ['a stored failure', new Error('Network request failed'), null, MISSING],
     ['an empty article list', { article: [] }, null, MISSING],
     ['no article list', { title: 'x' }, null, MISSING],
-    ['a first article without body', { article: [{ title: 'Contact' }] }, null, MISSING],
+    ['a first article without body', { article: [{ title: 'Contact' }] }, 'Contact', MISSING],
+    [
+      'a first article with an empty body',
+      { article: [{ title: 'Contact', body: ' ' }] },
+      'Contact',
+      MISSING,
+    ],
+    [
+      'a first article whose title is no text',
+      { article: [{ title: 5, body: '<p>x</p>' }] },
+      null,
+      '<p>x</p>',
+    ],
     ['a usable page', page, 'Contact Us', page.article[0].body],
   ])('%s', (_, contactUs, title, body) => {
     const result = contactPage(contactUs);
@@ -59,6 +71,25 @@ describe('ContactScreen', () => {
     expect(
       screen.getByText(/Oops this page is not available\. For further assistance/),
     ).toBeTruthy();
+  });
+
+  it.each([
+    ['a script after text in a paragraph', '<p>Before</p><p>After<script>inline()</script></p>'],
+    ['a script in a list item', '<ul><li>Before</li><li>After<SCRIPT>inline()</SCRIPT></li></ul>'],
+    [
+      'a nested script',
+      '<div><p>Before</p><div><span><script>inline()</script>After</span></div></div>',
+    ],
+    ['a nested style', '<div><p>Before</p><p><b><style>p{color:red}</style>After</b></p></div>'],
+    ['a comment', '<div><p>Before</p><!-- a note for editors --><p>After</p></div>'],
+    ['a noscript fallback', '<p>Before</p><noscript><p>Enable scripts</p></noscript><p>After</p>'],
+  ])('never shows the source of %s', async (_name, body) => {
+    const store = createAppStore();
+    store.dispatch(setContact({ article: [{ title: 'Contact Us', body }] }));
+    await open(store);
+    const shown = screen.getByTestId('contact-us-body');
+    expect(shown).toHaveTextContent(/Before\s*After/);
+    expect(shown).not.toHaveTextContent(/inline|color|editors|Enable/);
   });
 
   it('hands a pressed link to the system', async () => {

@@ -14,8 +14,9 @@ export function contactPage(contactUs: unknown): ContactPage {
   }
   const articles = isRecord(contactUs) ? contactUs.article : undefined;
   const first: unknown = Array.isArray(articles) ? articles[0] : undefined;
-  if (isRecord(first) && typeof first.body === 'string' && first.body.trim() !== '') {
-    return { title: typeof first.title === 'string' ? first.title : null, body: first.body };
-  }
-  return { title: null, body: Constants.MISSING_PAGE_TEXT };
+  if (!isRecord(first)) return { title: null, body: Constants.MISSING_PAGE_TEXT };
+  const title = typeof first.title === 'string' ? first.title : null;
+  // A page without a body keeps its title; the missing-page text stands in for the body.
+  const hasBody = typeof first.body === 'string' && first.body.trim() !== '';
+  return { title, body: hasBody ? (first.body as string) : Constants.MISSING_PAGE_TEXT };
 }

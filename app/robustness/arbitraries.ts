@@ -165,3 +165,74 @@ export const feedSlice = fc.dictionary(
   fc.record({ id: fc.string(), name: anyValue, taxonomy: anyValue, status, feed: feedDocument }),
   { maxKeys: 8 },
 );
+
+// Pieces that the app's text expressions look for, or stop at.
+const ADVERSARIAL_PIECES = [
+  '<',
+  '>',
+  '</',
+  '<b>',
+  '<img',
+  '<span',
+  '<div>',
+  '<blockquote',
+  '</blockquote',
+  '<iframe ',
+  'ScribbleLiveCountImage',
+  'http://',
+  'https://',
+  'ftp://',
+  '//',
+  'a',
+  'Z',
+  '0',
+  '1',
+  ' ',
+  '\t',
+  '\n',
+  '"',
+  "'",
+  '&',
+  '&a',
+  ';',
+  '#',
+  '?',
+  '=',
+  ':',
+  '/',
+  '.',
+  '-',
+  '|',
+  ',',
+  '@',
+  '%',
+  '~',
+  'www.',
+  'height="',
+  "width='",
+  'src="',
+  'youtu.be/',
+  'v/',
+  'embed/',
+  'watch?v=',
+  'mon',
+  '{',
+  '});',
+  '+',
+];
+
+/**
+ * A long text made to make backtracking expressions slow: a short run of such pieces
+ * repeated to about `length` characters, between a prefix and a suffix that may end it badly.
+ */
+export const adversarialText = (length: number): fc.Arbitrary<string> =>
+  fc
+    .tuple(
+      fc.array(fc.constantFrom(...ADVERSARIAL_PIECES), { minLength: 1, maxLength: 3 }),
+      fc.constantFrom('', 'http://', '<img', 'mon, ', '1 jan 2020 ', 'a://', '{'),
+      fc.constantFrom('', '>', '#\n', '\n', '!', ' x', '"', '@'),
+    )
+    .map(([pieces, prefix, suffix]) => {
+      const unit = pieces.join('');
+      return prefix + unit.repeat(Math.ceil(length / unit.length)) + suffix;
+    });

@@ -18,7 +18,9 @@ export type DeepLinkContext = {
 
 type ParsedLink = { key: string; full: string };
 
-const WITH_AUTHORITY = /^([a-z][a-z0-9+.-]*:)\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/i;
+// The fragment takes any character: with "." a line break in it would fail the end and
+// retry every split of the path, which takes minutes on a long crafted link.
+const WITH_AUTHORITY = /^([a-z][a-z0-9+.-]*:)\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#[\s\S]*)?$/i;
 
 /**
  * Host followed by path, and the whole address. A text without "scheme://"

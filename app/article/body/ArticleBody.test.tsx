@@ -22,6 +22,8 @@ jest.mock('react-native-webview', () => {
 jest.mock('../../shell/icons', () => ({ MaterialIcons: () => null }));
 jest.mock('../../platform/imageSize', () => ({ getImageSize: jest.fn() }));
 jest.mock('../footer/ArticleFooter', () => ({ ArticleFooter: jest.fn(() => null) }));
+// The slot's own privacy check answers after the test; its props are what the body decides.
+jest.mock('../../browse/AdSlot', () => ({ AdSlot: jest.fn(() => null) }));
 const footer = ArticleFooter as unknown as jest.Mock;
 
 const LINK = 'https://www.demo.example/news/lighthouse-1.html';
@@ -141,6 +143,18 @@ describe('ArticleBody', () => {
     expect(entryOrder()).toEqual(expected);
   });
 
+  it('keeps body iframes only while the screen is focused; a covered article holds their text', async () => {
+    const a = article({
+      fullText: '<p>Before</p><p><iframe src="https://embed.example/x"></iframe>After</p>',
+    });
+    await renderBody(a, { isActiveScene: false });
+    expect(screen.queryByTestId('iframe-1')).toBeNull();
+    expect(screen.getByText('After')).toBeTruthy();
+    screen.unmount();
+    await renderBody(a);
+    expect(screen.getByTestId('iframe-1')).toBeTruthy();
+  });
+
   it('hands the footer its inputs', async () => {
     await renderBody(article({ type: 'image' }), { isActiveScene: false });
     expect(footer.mock.calls.at(-1)?.[0]).toEqual({
@@ -203,7 +217,10 @@ describe('ArticleBody', () => {
     expect(entryOrder()).toEqual(['article-title', 'b0', 'b1']);
     const first = screen.getByText('Paragraph 0');
 
-    act(() => fakeDeferral.runAll());
+    // The whole is cut in steps, each deferred after the one before.
+    act(() => {
+      while (fakeDeferral.pending.length > 0) fakeDeferral.runAll();
+    });
     expect(entryOrder().slice(0, 8)).toEqual([
       'article-title',
       'b0',

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ChildNode } from 'domhandler';
 import { Animated, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { ArticleRecord, FeedRecord, SectionRecord } from '../../content/records';
@@ -12,7 +13,7 @@ import { ArticleMetadata } from '../header/ArticleMetadata';
 import { LeadImageHeader } from '../images/LeadImageHeader';
 import { blockContentWidth, blockInsets } from './blockInsets';
 import { pressBodyLink } from './bodyLinks';
-import { cutBody, leadingBlocks } from './cutBody';
+import { bodyCutter, cutBody, leadingBlocks, type BodyBlock } from './cutBody';
 import { collectEmbeds } from './embeds';
 import { EmbedView } from './EmbedView';
 import { ParagraphRenderer } from './ParagraphRenderer';
@@ -28,7 +29,7 @@ export type ArticleBodyProps = {
 };
 
 // Cutting a long body takes longer than drawing a screen of it: past this length the first
-// screen is drawn from the body's opening while the whole is cut after it.
+// screen is drawn from the body's opening while the whole is cut after it, in steps.
 export const QUICK_START_CHARS = 50_000;
 export const OPENING_CHARS = 16_000;
 
@@ -70,18 +71,26 @@ export function ArticleBody({
 
   const link = text(article.link);
   const fullText = article.fullText;
-  const [whole, setWhole] = useState(
-    () => typeof fullText !== 'string' || fullText.length <= QUICK_START_CHARS,
-  );
+  const short = typeof fullText !== 'string' || fullText.length <= QUICK_START_CHARS;
+  const shortBlocks = useMemo(() => (short ? cutBody(fullText) : null), [short, fullText]);
+  // A long body is cut in steps after the first screen, so that no step blocks for long.
+  const [longBlocks, setLongBlocks] = useState<{ text: unknown; blocks: BodyBlock[] } | null>(null);
   useEffect(() => {
-    if (whole) return;
-    const handle = runAfterInteractions(() => setWhole(true));
+    if (short) return;
+    const cutter = bodyCutter(fullText);
+    let handle = runAfterInteractions(function next() {
+      const done = cutter.step();
+      if (done) setLongBlocks({ text: fullText, blocks: done });
+      else handle = runAfterInteractions(next);
+    });
     return () => handle.cancel();
-  }, [whole]);
-  const blocks = useMemo(
-    () => (whole ? cutBody(fullText) : leadingBlocks(fullText, OPENING_CHARS)),
-    [whole, fullText],
-  );
+  }, [short, fullText]);
+  const whole = short || longBlocks?.text === fullText;
+  const blocks = useMemo(() => {
+    if (shortBlocks) return shortBlocks;
+    if (whole && longBlocks) return longBlocks.blocks;
+    return leadingBlocks(fullText, OPENING_CHARS);
+  }, [shortBlocks, whole, longBlocks, fullText]);
   const embeds = useMemo(() => collectEmbeds(article, isGalleryOnly), [article, isGalleryOnly]);
   const entries = useMemo(() => {
     const woven = weave(blocks, embeds, {
@@ -115,17 +124,16 @@ export function ArticleBody({
       <View style={styles.entry}>
         {item.kind === 'metadata' ? (
           <ArticleMetadata article={article} section={section} />
-        ) : item.kind === 'block' ? (
-          item.block.node ? (
-            <View testID={`body-block-${item.block.id}`} style={blockInsets}>
-              <ParagraphRenderer
-                id={item.block.id}
-                dom={item.block.node}
-                onLinkPress={onLinkPress}
-                contentWidth={contentWidth}
-              />
-            </View>
-          ) : null
+        ) : item.kind === 'block' || item.kind === 'part' ? (
+          <BlockView
+            id={item.block.id}
+            part={item.kind === 'part' ? item.part : 0}
+            last={(item.kind === 'part' ? item.part : 0) === item.block.parts.length - 1}
+            node={item.kind === 'part' ? item.node : item.block.parts[0]}
+            onLinkPress={onLinkPress}
+            contentWidth={contentWidth}
+            isActiveScene={isActiveScene}
+          />
         ) : item.kind === 'ad' ? (
           <View testID="article-body-ad" style={styles.ad}>
             <AdSlot adSize={item.ad.adSize} adId={item.ad.adId} contentUrl={item.ad.contentUrl} />
@@ -135,7 +143,7 @@ export function ArticleBody({
         )}
       </View>
     ),
-    [article, section, onLinkPress, contentWidth, link, isGalleryOnly],
+    [article, section, onLinkPress, contentWidth, link, isGalleryOnly, isActiveScene],
   );
 
   return (
@@ -177,9 +185,48 @@ export function ArticleBody({
   );
 }
 
+type BlockViewProps = {
+  id: number;
+  part: number;
+  /** The last part of its block, which keeps the block's margin below. */
+  last: boolean;
+  node: ChildNode | undefined;
+  onLinkPress: (href: string) => void;
+  contentWidth: number;
+  isActiveScene: boolean;
+};
+
+/** One body block, or one part of a large block: the parts of a block sit flush together. */
+function BlockView({
+  id,
+  part,
+  last,
+  node,
+  onLinkPress,
+  contentWidth,
+  isActiveScene,
+}: BlockViewProps) {
+  if (!node) return null;
+  return (
+    <View
+      testID={part === 0 ? `body-block-${id}` : `body-block-${id}-part-${part}`}
+      style={last ? blockInsets : [blockInsets, styles.flushBelow]}
+    >
+      <ParagraphRenderer
+        id={id}
+        dom={node}
+        onLinkPress={onLinkPress}
+        contentWidth={contentWidth}
+        isActiveScene={isActiveScene}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Constants.WHITE },
   entry: { backgroundColor: Constants.WHITE },
+  flushBelow: { marginBottom: 0 },
   ad: {
     height: 250,
     alignItems: 'center',

@@ -7,6 +7,7 @@ import RenderHTML, {
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
+  type RenderHTMLProps,
   type TBlock,
   type TNode,
 } from '@native-html/render';
@@ -15,6 +16,8 @@ import { memo, useMemo, type ComponentType } from 'react';
 import { useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { Constants } from '../../shell/appConstants';
+import { withHttps } from './addresses';
+import { parseMarkup } from './cutBody';
 import { au } from '../../shell/device';
 
 /** A renderer for one tag, as the HTML view calls it. */
@@ -88,7 +91,18 @@ const tagsStylesOnColoredBase: MixedStyleRecord = Object.fromEntries(
 );
 
 // Feed markup must never show script or style source as text.
-export const IGNORED_TAGS = ['script', 'style'];
+export const IGNORED_TAGS = ['script', 'style', 'noscript'];
+
+// Inline styles come from the feed: a size there can make an article millions of points
+// tall or its text thousands high. Only alignment, emphasis and hiding are taken; every
+// size follows the article's own styles.
+export const ALLOWED_INLINE_STYLES: NonNullable<RenderHTMLProps['allowedStyles']> = [
+  'display',
+  'textAlign',
+  'fontStyle',
+  'fontWeight',
+  'textDecorationLine',
+];
 
 // The related aside is renamed before rendering; without a model the renderer would drop it,
 // and an iframe must be a block for its custom renderer to be called.
@@ -142,16 +156,15 @@ function ArticleHtmlView({
   contentWidth,
 }: ArticleHtmlProps) {
   const window = useWindowDimensions();
-  const source = useMemo(
-    () => (dom ? { dom: asRoot(dom) } : { html: typeof html === 'string' ? html : '' }),
-    [dom, html],
-  );
+  // Markup is parsed here rather than by the view, whose own parser lets the text of a
+  // script inside a paragraph through.
+  const source = useMemo(() => ({ dom: asRoot(dom ?? parseMarkup(html)) }), [dom, html]);
   const htmlBaseStyle = useMemo(() => toMixedStyle(baseStyle), [baseStyle]);
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: {
         // Without a handler a link does nothing: feed addresses only leave through our own code.
-        onPress: onLinkPress ? (_event, href) => onLinkPress(href) : ignoreLink,
+        onPress: onLinkPress ? (_event, href) => onLinkPress(withHttps(href)) : ignoreLink,
       },
     }),
     [onLinkPress],
@@ -165,6 +178,7 @@ function ArticleHtmlView({
         systemFonts={SYSTEM_FONTS}
         customHTMLElementModels={CUSTOM_MODELS}
         ignoredDomTags={IGNORED_TAGS}
+        allowedStyles={ALLOWED_INLINE_STYLES}
         defaultTextProps={DEFAULT_TEXT_PROPS}
         renderers={renderers}
         renderersProps={renderersProps}

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { parse } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { fakeLinks } from '../../jest/fakes';
 import { renderWithStore } from '../../jest/renderWithStore';
@@ -100,6 +100,54 @@ describe('ParagraphRenderer', () => {
     });
   });
 
+  it('takes no sizes from inline styles, only text alignment and emphasis', () => {
+    renderBlock(
+      '<div style="height: 10000000px; padding: 5000px; margin-top: 99999px; width: 90000px">' +
+        '<p style="font-size: 3000px; line-height: 4000px; letter-spacing: 900px; text-align: center; font-style: italic">Huge</p>' +
+        '</div>',
+    );
+    const styles = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.style != null,
+    ).map((node) => StyleSheet.flatten(node.props.style) as Record<string, unknown>);
+    const sizes = styles.flatMap((style) =>
+      Object.entries(style).filter(([, value]) => typeof value === 'number' && value > 500),
+    );
+    expect(sizes).toEqual([]);
+    expect(StyleSheet.flatten(screen.getByText('Huge').props.style)).toMatchObject({
+      fontSize: getTextSize(0),
+      textAlign: 'center',
+      fontStyle: 'italic',
+    });
+  });
+
+  it('still hides what the feed hides', () => {
+    renderBlock('<div><p>Shown</p><div style="display: none"><p>Hidden</p></div></div>');
+    // Queries leave out what is hidden.
+    expect(screen.getByText('Shown')).toBeTruthy();
+    expect(screen.queryByText('Hidden')).toBeNull();
+    expect(screen.getByText('Hidden', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('keeps a huge iframe height within three window heights', () => {
+    renderBlock('<p><iframe src="https://embed.example/x" height="999999999999999"></iframe></p>');
+    expect(StyleSheet.flatten(screen.getByTestId('iframe-0').props.style).height).toBe(
+      3 * Dimensions.get('window').height,
+    );
+  });
+
+  it('loads a protocol-relative iframe over https', () => {
+    renderBlock('<p><iframe src="//embed.example/x?a=1" height="200"></iframe></p>');
+    expect(screen.getByTestId('iframe-0').props.source).toEqual({
+      uri: 'https://embed.example/x?a=1',
+    });
+  });
+
+  it('hands a protocol-relative link over as an https address', () => {
+    const { onLinkPress } = renderBlock('<p><a href="//www.demo.example/news/a-1.html">A</a></p>');
+    fireEvent.press(screen.getByText('A'));
+    expect(onLinkPress).toHaveBeenCalledWith('https://www.demo.example/news/a-1.html');
+  });
+
   it.each([
     ['without an address', '<iframe height="200"></iframe>'],
     ['with a script address', '<iframe src="javascript:alert(1)"></iframe>'],
@@ -160,6 +208,16 @@ describe('ArticleHtml', () => {
     });
     renderWithStore(<ArticleHtml dom={doc} baseStyle={{ fontSize: 14 }} />, { navigation: false });
     expect(allText()).toBe('Kept');
+  });
+
+  it.each([
+    ['a script after text', '<p>Caption text<script>bad()</script></p>'],
+    ['a style deep in a list', '<ul><li><b>Caption text<style>b{}</style></b></li></ul>'],
+  ])('never shows the source of %s in markup it parses', (_name, html) => {
+    renderWithStore(<ArticleHtml html={html} baseStyle={{ fontSize: 12 }} />, {
+      navigation: false,
+    });
+    expect(allText().trim()).toBe('Caption text');
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { AppWebView } from '../../platform/webView';
 import { getTextSize } from '../../shell/device';
 import { Constants } from '../../shell/appConstants';
 import { useAppSelector } from '../../shell/store/store';
+import { withHttps } from './addresses';
 import { ArticleHtml, type ArticleHtmlRenderer, type ArticleHtmlRenderers } from './ArticleHtml';
 import { RELATED_STORIES_TAG, relatedStoriesMarkup } from './cutBody';
 import { RelatedStories } from './RelatedStories';
@@ -19,18 +20,26 @@ type Props = {
   dom?: AnyNode | null;
   onLinkPress?: (href: string) => void;
   contentWidth?: number;
+  /** A covered screen holds text only: its iframes are not drawn. */
+  isActiveScene?: boolean;
 };
 
-function makeRenderers(id: number | string, fontSize: number, html: string | undefined) {
+function makeRenderers(
+  id: number | string,
+  fontSize: number,
+  html: string | undefined,
+  windowHeight: number,
+  isActiveScene: boolean,
+) {
   const IframeRenderer: ArticleHtmlRenderer = ({ tnode }) => {
     const src = tnode.attributes.src;
-    if (!src) return null;
+    if (!src || !isActiveScene) return null;
     return (
       <AppWebView
         testID={`iframe-${id}`}
-        source={{ uri: src }}
+        source={{ uri: withHttps(src) }}
         title={tnode.attributes.title}
-        style={{ height: iframeHeight(tnode.attributes.height), marginBottom: 15 }}
+        style={{ height: iframeHeight(tnode.attributes.height, windowHeight), marginBottom: 15 }}
       />
     );
   };
@@ -56,7 +65,14 @@ function makeRenderers(id: number | string, fontSize: number, html: string | und
 }
 
 /** One body block as native text, at the reader's text size. */
-function ParagraphRendererView({ id, html, dom, onLinkPress, contentWidth }: Props) {
+function ParagraphRendererView({
+  id,
+  html,
+  dom,
+  onLinkPress,
+  contentWidth,
+  isActiveScene = true,
+}: Props) {
   const mode = useAppSelector((s) => s.fontSizeState.fontSize);
   const window = useWindowDimensions();
   const fontSize = getTextSize(mode);
@@ -64,7 +80,10 @@ function ParagraphRendererView({ id, html, dom, onLinkPress, contentWidth }: Pro
     () => ({ fontSize, fontFamily: Constants.SECONDARY_REGULAR }),
     [fontSize],
   );
-  const renderers = useMemo(() => makeRenderers(id, fontSize, html), [id, fontSize, html]);
+  const renderers = useMemo(
+    () => makeRenderers(id, fontSize, html, window.height, isActiveScene),
+    [id, fontSize, html, window.height, isActiveScene],
+  );
   return (
     <ArticleHtml
       dom={dom ?? undefined}

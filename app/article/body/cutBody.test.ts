@@ -2,7 +2,16 @@ import { isTag, type ChildNode } from 'domhandler';
 import { parse } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
 
-import { cutBody, leadingBlocks, MAX_BODY_DEPTH, RELATED_STORIES_TAG } from './cutBody';
+import {
+  bodyCutter,
+  cutBody,
+  leadingBlocks,
+  MAX_BODY_DEPTH,
+  PARSE_CHUNK_CHARS,
+  RELATED_STORIES_TAG,
+  type BodyBlock,
+  type BodyCutter,
+} from './cutBody';
 
 // The real serializer, watched: blocks should serialize only when their markup is read.
 jest.mock('parse5', () => {
@@ -116,6 +125,25 @@ describe('cutBody', () => {
     expect(htmlOf(fullText)).toEqual(expected);
   });
 
+  it.each([
+    ['a huge height', '<img src="x.png" width="10" height="10000000">', ''],
+    ['a huge width', '<img src="x.png" width="90000000" height="10">', ''],
+    ['a very tall shape', '<img src="x.png" width="100" height="900">', ''],
+    ['sizes that are no numbers', '<img src="x.png" width="a" height="-3">', ''],
+    ['an ordinary size', '<img src="x.png" width="600" height="400">', ' width="600" height="400"'],
+  ])('drops picture sizes that would distort the layout: %s', (_name, markup, kept) => {
+    expect(htmlOf(`<p>${markup}</p>`)).toEqual([`<p><img src="x.png"${kept}></p>`]);
+  });
+
+  it('loads a protocol-relative picture over https', () => {
+    expect(
+      htmlOf('<p><img src="//img.example/a.png"></p><img src=" //img.example/b.png">'),
+    ).toEqual([
+      '<p><img src="https://img.example/a.png"></p>',
+      '<img src="https://img.example/b.png">',
+    ]);
+  });
+
   it('flattens nesting deeper than the renderer can walk into plain text', () => {
     const depth = 5000;
     const fullText = `${'<div>'.repeat(depth)}deep<script>no</script> text${'</div>'.repeat(depth)}`;
@@ -123,6 +151,61 @@ describe('cutBody', () => {
     expect(depthOf(block.node)).toBeLessThanOrEqual(MAX_BODY_DEPTH + 2);
     expect(block.html).toContain('deep text');
     expect(block.html).not.toContain('no');
+  });
+
+  it('cuts 100,000 nested elements as fast as flat markup of the same size', () => {
+    const depth = 100_000;
+    const deep = `${'<div>'.repeat(depth)}deep${'</div>'.repeat(depth)}`;
+    const flat = '<p>x</p>'.repeat(Math.ceil(deep.length / 8));
+    const timed = (run: () => void) => {
+      const start = performance.now();
+      run();
+      return performance.now() - start;
+    };
+    const parseFlat = timed(() => parse(flat, { treeAdapter: adapter }));
+    let blocks: ReturnType<typeof cutBody> = [];
+    const cutDeep = timed(() => (blocks = cutBody(deep)));
+    expect(cutDeep).toBeLessThan(parseFlat * 2 + 50);
+    expect(blocks).toHaveLength(1);
+    expect(depthOf(blocks[0].node)).toBeLessThanOrEqual(MAX_BODY_DEPTH + 2);
+    expect(blocks[0].html).toContain('deep');
+  });
+
+  describe('bodyCutter', () => {
+    const finish = (cutter: BodyCutter) => {
+      let steps = 0;
+      let blocks: BodyBlock[] | null = null;
+      while (blocks === null) {
+        blocks = cutter.step();
+        steps++;
+      }
+      return { blocks, steps };
+    };
+
+    it.each([
+      ['paragraphs', '<p>One &amp; <b>two</b></p>\n<p>Three</p>'.repeat(40)],
+      ['a table', `<table>${'<tr><td>a</td><td>b &lt; c</td></tr>'.repeat(100)}</table><p>x</p>`],
+      [
+        'a script and a related aside',
+        '<p>a</p><script>x()</script><aside class="related"><ul><li>r</li></ul></aside>',
+      ],
+      ['bare text with entities', 'caf&eacute; &#x263A; '.repeat(30)],
+    ])('cuts %s in small steps as the whole cut does', (_name, fullText) => {
+      const { blocks, steps } = finish(bodyCutter(fullText, 7));
+      expect(steps).toBeGreaterThan(3);
+      expect(blocks.map((b) => b.html)).toEqual(cutBody(fullText).map((b) => b.html));
+    });
+
+    it('parses no more than its chunk in a step', () => {
+      const fullText = '<p>Paragraph text.</p>'.repeat(20_000);
+      const cutter = bodyCutter(fullText, PARSE_CHUNK_CHARS);
+      const { steps } = finish(cutter);
+      expect(steps).toBe(Math.ceil(fullText.length / PARSE_CHUNK_CHARS) + 2);
+    });
+
+    it.each([[''], [undefined], [7]])('gives no blocks for %p at once', (value) => {
+      expect(bodyCutter(value).step()).toEqual([]);
+    });
   });
 
   it('costs little more than parsing the body', () => {

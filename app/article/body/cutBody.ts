@@ -1,6 +1,10 @@
 import { isTag, isText, Text, type ChildNode, type Document, type Element } from 'domhandler';
-import { parse, serializeOuter } from 'parse5';
+import { parse, parseFragment, Parser, serializeOuter } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
+
+import { withHttps } from './addresses';
+import { boundNesting } from './boundDepth';
+import { blockParts, MAX_PART_NODES } from './splitBlock';
 
 /** One child of the article body. */
 export type BodyBlock = {
@@ -8,19 +12,28 @@ export type BodyBlock = {
   id: number;
   /** The parsed child, handed to the renderer as is; null when it renders nothing. */
   node: ChildNode | null;
+  /** What is drawn: the child, or the parts a large child is cut into; empty for none. */
+  parts: ChildNode[];
   /** Markup of this child alone, made on first read (for code that needs text). */
   readonly html: string;
 };
 
 /** The tag a related-stories aside gets, as the DOM spells it. */
 export const RELATED_STORIES_TAG = 'relatedstories';
+// Drawn by a renderer of its own that needs the aside whole.
+const KEEP_WHOLE = [RELATED_STORIES_TAG];
 
-// Never shown as text and never run: dropped wherever they sit.
-const DROPPED_TAGS = new Set(['script', 'style']);
+// Never shown as text and never run (noscript holds what pages without scripts show,
+// which the parser keeps as raw text): dropped wherever they sit.
+const DROPPED_TAGS = new Set(['script', 'style', 'noscript']);
 
 // Past this depth a subtree is kept as its plain text: the renderer walks
 // trees recursively and would exhaust the stack on pathological markup.
 export const MAX_BODY_DEPTH = 64;
+// The parser itself slows with depth at every tag, so tags nested deeper than this are
+// left out before parsing (their text stays). With that, no markup costs more to cut than
+// flat markup of its size.
+export const MAX_PARSE_DEPTH = 2 * MAX_BODY_DEPTH;
 
 // Markup of each related aside as cut, before the renderer collapses whitespace
 // in the text nodes it is given.
@@ -29,6 +42,29 @@ const relatedMarkup = new WeakMap<Element, string>();
 /** The markup a related-stories aside had when the body was cut. */
 export function relatedStoriesMarkup(node: unknown): string | undefined {
   return node instanceof Object ? relatedMarkup.get(node as Element) : undefined;
+}
+
+// A picture's own size attributes decide its box before it loads; past these the box
+// would be taller than several screens, so the picture is measured once loaded instead.
+export const MAX_PICTURE_SIDE = 8000;
+export const MAX_PICTURE_TALLNESS = 4;
+
+function preparePicture(img: Element): void {
+  // A protocol-relative picture would load from the app's own scheme.
+  if (typeof img.attribs.src === 'string') img.attribs.src = withHttps(img.attribs.src);
+  const { width, height } = img.attribs;
+  if (width === undefined && height === undefined) return;
+  const w = Number(width);
+  const h = Number(height);
+  const sound =
+    w > 0 &&
+    h > 0 &&
+    w <= MAX_PICTURE_SIDE &&
+    h <= MAX_PICTURE_SIDE &&
+    h <= MAX_PICTURE_TALLNESS * w;
+  if (sound) return;
+  delete img.attribs.width;
+  delete img.attribs.height;
 }
 
 const isDropped = (node: ChildNode) => isTag(node) && DROPPED_TAGS.has(node.name);
@@ -61,14 +97,19 @@ function plainText(root: Element): string {
   return parts.join('');
 }
 
-/** Drops scripts and styles, renames related asides and flattens runaway nesting, in place. */
-function prepare(root: Element, related: Element[]): void {
+/**
+ * Drops scripts and styles, renames related asides (when `related` collects them) and
+ * flattens runaway nesting, in place.
+ */
+function prepare(root: Element, related: Element[] | null): number {
   const elements: Element[] = [root];
   const depths: number[] = [0];
+  let nodes = 1;
   while (elements.length > 0) {
     const el = elements.pop()!;
     const depth = depths.pop()!;
     const children = el.children;
+    nodes += children.length;
     let dropped = false;
     for (let i = 0; i < children.length; i++) {
       const child = children[i];
@@ -82,7 +123,8 @@ function prepare(root: Element, related: Element[]): void {
         dropped = true;
         continue;
       }
-      if (isRelatedAside(child)) {
+      if (child.name === 'img') preparePicture(child);
+      if (related && isRelatedAside(child)) {
         child.name = RELATED_STORIES_TAG;
         related.push(child);
       }
@@ -95,6 +137,7 @@ function prepare(root: Element, related: Element[]): void {
         children.filter((c) => !isDropped(c)),
       );
   }
+  return nodes;
 }
 
 function findBody(doc: Document): Element | null {
@@ -107,11 +150,12 @@ function findBody(doc: Document): Element | null {
   return null;
 }
 
-function makeBlock(id: number, node: ChildNode | null): BodyBlock {
+function makeBlock(id: number, node: ChildNode | null, parts?: ChildNode[]): BodyBlock {
   let html: string | undefined;
   return {
     id,
     node,
+    parts: parts ?? (node ? [node] : []),
     get html() {
       if (html === undefined) html = node ? serializeOuter(node, { treeAdapter: adapter }) : '';
       return html;
@@ -122,25 +166,104 @@ function makeBlock(id: number, node: ChildNode | null): BodyBlock {
 /** Only elements and text draw anything; a top-level script keeps its place but draws nothing. */
 const renders = (node: ChildNode) => (isTag(node) && !isDropped(node)) || isText(node);
 
-/** Cuts an article's HTML into one block per child of its body. */
-export function cutBody(fullText: unknown): BodyBlock[] {
-  if (typeof fullText !== 'string' || fullText === '') return [];
-  const body = findBody(parse(fullText, { treeAdapter: adapter }));
+/** The blocks of a parsed body. */
+function blocksOf(doc: Document): BodyBlock[] {
+  const body = findBody(doc);
   if (!body) return [];
   const children = [...body.children];
   const related: Element[] = [];
+  const large = new Set<ChildNode>();
   // Top-level scripts are skipped here rather than removed, so positions stay.
   for (const child of children) {
     if (isTag(child) && !isDropped(child)) {
+      if (child.name === 'img') preparePicture(child);
       if (isRelatedAside(child)) {
         child.name = RELATED_STORIES_TAG;
         related.push(child);
       }
-      prepare(child, related);
+      if (prepare(child, related) > MAX_PART_NODES) large.add(child);
     }
   }
   for (const el of related) relatedMarkup.set(el, serializeOuter(el, { treeAdapter: adapter }));
-  return children.map((child, id) => makeBlock(id, renders(child) ? child : null));
+  return children.map((child, id) =>
+    renders(child)
+      ? makeBlock(
+          id,
+          child,
+          large.has(child) ? blockParts(child, MAX_PART_NODES, KEEP_WHOLE) : undefined,
+        )
+      : makeBlock(id, null),
+  );
+}
+
+// Markup parsed in one step of a cut in steps. The budget for a body on the UI thread:
+// the first screen of a long body comes from its first 16,000 characters (a few ms);
+// the rest is parsed in steps of this size (5 to 10 ms each on the development machine),
+// then made into blocks in one step, and drawn in parts of at most 100 nodes. No body, deep
+// or huge, holds the thread for more than a long frame (measured: about 150 ms at most
+// for 1 MB, against 65 s for deep markup before).
+export const PARSE_CHUNK_CHARS = 32_000;
+
+/** A cut done in steps; each `step` does a bounded piece and gives the blocks once done. */
+export type BodyCutter = { step: () => BodyBlock[] | null };
+
+/**
+ * Cuts a body in steps, so that a long body never holds the UI thread for long: each
+ * step parses about `chunk` characters, the last one makes the blocks.
+ */
+export function bodyCutter(fullText: unknown, chunk: number = PARSE_CHUNK_CHARS): BodyCutter {
+  if (typeof fullText !== 'string' || fullText === '') return { step: () => [] };
+  let markup: string | null = null;
+  let offset = 0;
+  const parser = new Parser({ treeAdapter: adapter });
+  return {
+    step() {
+      if (markup === null) {
+        markup = boundNesting(fullText, MAX_PARSE_DEPTH);
+        if (markup === '') return [];
+        return null;
+      }
+      if (offset < markup.length) {
+        const end = Math.min(markup.length, offset + chunk);
+        parser.tokenizer.write(markup.slice(offset, end), end === markup.length);
+        offset = end;
+        return null;
+      }
+      return blocksOf(parser.document);
+    },
+  };
+}
+
+/** Cuts an article's HTML into one block per child of its body. */
+export function cutBody(fullText: unknown): BodyBlock[] {
+  if (typeof fullText !== 'string' || fullText === '') return [];
+  return blocksOf(parse(boundNesting(fullText, MAX_PARSE_DEPTH), { treeAdapter: adapter }));
+}
+
+/**
+ * A piece of feed markup (a caption, a post, a page) parsed as the body is, without
+ * scripts and styles at any depth and with runaway nesting flattened.
+ */
+export function parseMarkup(html: unknown): Document {
+  const fragment = parseFragment(
+    boundNesting(typeof html === 'string' ? html : '', MAX_PARSE_DEPTH),
+    {
+      treeAdapter: adapter,
+    },
+  ) as unknown as Document;
+  const kept = fragment.children.filter((child) => !isDropped(child));
+  for (const child of kept) {
+    if (!isTag(child)) continue;
+    if (child.name === 'img') preparePicture(child);
+    prepare(child, null);
+  }
+  kept.forEach((child, i) => {
+    child.parent = fragment;
+    child.prev = kept[i - 1] ?? null;
+    child.next = kept[i + 1] ?? null;
+  });
+  fragment.children = kept;
+  return fragment;
 }
 
 /**

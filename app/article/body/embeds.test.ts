@@ -74,6 +74,13 @@ describe('collectEmbeds', () => {
     expect(keys({ otherImages })).toEqual(expected);
   });
 
+  it('keeps gallery items that have only the medium picture the gallery draws', () => {
+    const medium = { urlMed: 'https://img.example/3-med.png', caption: 'Third' };
+    const embeds = collectEmbeds({ otherImages: [image(1), image(2), medium, { urlMed: ' ' }] });
+    expect(embeds.map((e) => e.key)).toEqual(['otherImages-0', 'otherImages-1', 'imageGallery']);
+    expect(embeds[2]).toMatchObject({ items: [medium] });
+  });
+
   it('gives the gallery only the pictures from the third on', () => {
     const [, , gallery] = collectEmbeds({ otherImages: [image(1), image(2), image(3)] });
     expect(gallery).toMatchObject({ kind: 'imageGallery', items: [image(3)] });
@@ -102,9 +109,37 @@ describe('collectEmbeds', () => {
   });
 
   it('numbers videos and Instagram posts by their place in the record', () => {
-    expect(keys({ multiVideo: [null, { html: 'v' }], instagram: ['x', { url: 'p' }] })).toEqual([
-      'videos-1',
-      'instagram-1',
+    expect(
+      keys({
+        multiVideo: [null, { html: 'v' }],
+        instagram: ['x', { url: 'https://ig.example/p' }],
+      }),
+    ).toEqual(['videos-1', 'instagram-1']);
+  });
+
+  it.each([
+    ['an Instagram post with a script address', { instagram: [{ url: 'javascript:alert(1)' }] }],
+    ['an Instagram post with a data address', { instagram: [{ url: 'data:text/html,<p>x</p>' }] }],
+    ['an Instagram post with a file address', { instagram: [{ url: 'file:///etc/hosts' }] }],
+    ['a video address that is no web address', { multiVideo: [{ html: 'httpx' }] }],
+    ['a video address with spaces', { multiVideo: [{ html: 'http://a b' }] }],
+    ['a video without markup', { multiVideo: [{ type: 'youtube' }, { html: '' }] }],
+    ['a live blog with a script address', { scribble: { url: 'javascript:alert(1)' } }],
+    ['a media-center gallery with a data address', { gallery: { externalUrl: 'data:,x' } }],
+  ])('leaves out %s, which could show nothing', (_name, article) => {
+    expect(keys(article)).toEqual([]);
+  });
+
+  it('loads protocol-relative embed addresses over https', () => {
+    const embeds = collectEmbeds({
+      instagram: [{ url: '//www.instagram.example/p/abc/' }],
+      scribble: { url: '//live.example/event/1' },
+      gallery: { externalUrl: '//media.example/g/7' },
+    });
+    expect(embeds).toEqual([
+      { key: 'mediacenter', kind: 'mediacenter', source: 'url', url: 'https://media.example/g/7' },
+      { key: 'instagram-0', kind: 'instagram', post: { url: '//www.instagram.example/p/abc/' } },
+      { key: 'scribble', kind: 'scribble', url: 'https://live.example/event/1' },
     ]);
   });
 });

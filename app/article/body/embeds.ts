@@ -1,4 +1,5 @@
 import { isRecord, type ArticleRecord, type ImageRecord } from '../../content/records';
+import { instagramSource, loadableAddress, videoShowsSomething } from '../embeds/embedSources';
 
 type Loose = Record<string, unknown>;
 
@@ -37,6 +38,13 @@ function isImage(value: unknown): value is ImageRecord {
   return isRecord(value) && nonEmptyText(value.url);
 }
 
+/** A gallery item: the gallery draws `urlMed`, so that address is enough. */
+function isGalleryImage(value: unknown): value is ImageRecord {
+  return (
+    isImage(value) || (isRecord(value) && nonEmptyText(value.urlMed) && value.urlMed.trim() !== '')
+  );
+}
+
 /** The article's embeds in display order. Fields of the wrong type contribute nothing. */
 export function collectEmbeds(
   article: ArticleRecord | null | undefined,
@@ -51,7 +59,7 @@ export function collectEmbeds(
     if (isImage(image)) embeds.push({ key: `otherImages-${i}`, kind: 'inlineImage', image });
   });
   if (others.length > 2) {
-    const items = others.slice(2).filter(isImage);
+    const items = others.slice(2).filter(isGalleryImage);
     if (items.length > 0) {
       embeds.push({
         key: 'imageGallery',
@@ -66,8 +74,9 @@ export function collectEmbeds(
 
   if (isRecord(a.gallery)) {
     const { externalUrl, data } = a.gallery;
-    if (nonEmptyText(externalUrl)) {
-      embeds.push({ key: 'mediacenter', kind: 'mediacenter', source: 'url', url: externalUrl });
+    const url = loadableAddress(externalUrl);
+    if (url !== null) {
+      embeds.push({ key: 'mediacenter', kind: 'mediacenter', source: 'url', url });
     }
     if (Array.isArray(data) && data.length > 0) {
       embeds.push({ key: 'mediacenter', kind: 'mediacenter', source: 'data', items: data });
@@ -75,17 +84,21 @@ export function collectEmbeds(
   }
 
   list(a.multiVideo).forEach((video, i) => {
-    if (isRecord(video)) embeds.push({ key: `videos-${i}`, kind: 'video', video });
+    // An embed that could show nothing is left out, so that it takes no space either.
+    if (isRecord(video) && videoShowsSomething(video.html)) {
+      embeds.push({ key: `videos-${i}`, kind: 'video', video });
+    }
   });
 
   if (isRecord(a.twitter)) embeds.push({ key: 'twitter', kind: 'twitter', tweet: a.twitter });
 
   list(a.instagram).forEach((post, i) => {
-    if (isRecord(post)) embeds.push({ key: `instagram-${i}`, kind: 'instagram', post });
+    if (isRecord(post) && instagramSource(post) !== null) {
+      embeds.push({ key: `instagram-${i}`, kind: 'instagram', post });
+    }
   });
 
-  if (isRecord(a.scribble) && nonEmptyText(a.scribble.url)) {
-    embeds.push({ key: 'scribble', kind: 'scribble', url: a.scribble.url });
-  }
+  const scribble = isRecord(a.scribble) ? loadableAddress(a.scribble.url) : null;
+  if (scribble !== null) embeds.push({ key: 'scribble', kind: 'scribble', url: scribble });
   return embeds;
 }

@@ -14,11 +14,12 @@ const embedsOf = (n: number): Embed[] =>
     video: { html: `v${i}` },
   }));
 
-/** The list as short labels: M metadata, b<id> block, E<k> video k, AD, or an embed key. */
+/** The list as short labels: M metadata, b<id> block, b<id>.<k> part k of it, E<k> video k, AD, or an embed key. */
 function labels(entries: BodyEntry[]): string[] {
   return entries.map((e) => {
     if (e.kind === 'metadata') return 'M';
     if (e.kind === 'block') return `b${e.block.id}`;
+    if (e.kind === 'part') return `b${e.block.id}.${e.part}`;
     if (e.kind === 'ad') return 'AD';
     return e.embed.key.startsWith('videos-') ? `E${e.embed.key.slice(7)}` : e.embed.key;
   });
@@ -38,6 +39,12 @@ describe('weave', () => {
     ['one block, three embeds', paragraphs(1), 3, 'M b0 E0 E1 E2 AD'],
     ['no body, no embeds', '', 0, 'M AD'],
     ['whitespace between paragraphs', '<p>a</p>\n<p>b</p> <p>c</p>', 1, 'M b0 b1 E0 b2 AD b3 b4'],
+    [
+      'a large block, drawn in parts that count as one block',
+      `<p>a</p><ul>${'<li>item</li>'.repeat(120)}</ul><p>c</p>`,
+      1,
+      'M b0 b1 b1.1 b1.2 E0 b2 AD',
+    ],
   ])('%s', (_name, fullText, embedCount, expected) => {
     expect(labels(weave(cutBody(fullText), embedsOf(embedCount), active)).join(' ')).toBe(expected);
   });
@@ -194,6 +201,15 @@ describe('iframeHeight', () => {
     [' 12.5em', 12],
     [450, 300],
   ])('%p → %p', (attr, expected) => {
-    expect(iframeHeight(attr)).toBe(expected);
+    expect(iframeHeight(attr, 1000)).toBe(expected);
+  });
+
+  it.each([
+    ['999999999999999', 2400],
+    ['2401', 2400],
+    ['2400px', 2400],
+    ['2399', 2399],
+  ])('caps %p at three window heights: %p', (attr, expected) => {
+    expect(iframeHeight(attr, 800)).toBe(expected);
   });
 });

@@ -1,4 +1,6 @@
 import { CUBE1, MEDIUM_RECTANGLE } from '../../shell/constants';
+import type { ChildNode } from 'domhandler';
+
 import type { BodyBlock } from './cutBody';
 import type { Embed } from './embeds';
 
@@ -11,6 +13,8 @@ export type BodyAd = { adSize: string; adId: string; contentUrl?: string };
 export type BodyEntry = { key: string; listKey: string } & (
   | { kind: 'metadata' }
   | { kind: 'block'; block: BodyBlock }
+  /** A further part of a large block, drawn as an entry of its own right after it. */
+  | { kind: 'part'; block: BodyBlock; node: ChildNode; part: number }
   | { kind: 'embed'; embed: Embed }
   | { kind: 'ad'; ad: BodyAd }
 );
@@ -72,6 +76,11 @@ export function weave(
   for (const item of woven) {
     if (item.kind === 'block') {
       entries.push({ ...item, key: String(item.block.id), listKey: '' });
+      item.block.parts.slice(1).forEach((node, i) => {
+        const part = i + 1;
+        const key = `${item.block.id}-part-${part}`;
+        entries.push({ kind: 'part', block: item.block, node, part, key, listKey: '' });
+      });
     } else if (item.kind === 'embed') {
       entries.push({ ...item, key: item.embed.key, listKey: '' });
     } else {
@@ -92,9 +101,16 @@ export function removeSpaces(value: string): string {
   return value.replace(/\s{2,}/g, '');
 }
 
-/** Height of an embedded iframe from its `height` attribute: the leading digits, else 300. */
-export function iframeHeight(attr: unknown): number {
-  if (typeof attr !== 'string') return DEFAULT_IFRAME_HEIGHT;
+// A taller frame would hide the rest of the article, footer included, behind it.
+export const MAX_IFRAME_WINDOWS = 3;
+
+/**
+ * Height of an embedded iframe from its `height` attribute: the leading digits, else 300;
+ * never more than three window heights.
+ */
+export function iframeHeight(attr: unknown, windowHeight: number): number {
+  const max = MAX_IFRAME_WINDOWS * Math.max(0, windowHeight);
+  if (typeof attr !== 'string') return Math.min(DEFAULT_IFRAME_HEIGHT, max);
   const digits = /^\s*(\d+)/.exec(attr.replace(/px/g, ''));
-  return digits ? parseInt(digits[1], 10) : DEFAULT_IFRAME_HEIGHT;
+  return Math.min(digits ? parseInt(digits[1], 10) : DEFAULT_IFRAME_HEIGHT, max);
 }

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { isRecord } from '../../content/records';
 import { AppWebView } from '../../platform/webView';
 import { LANDSCAPE } from '../../shell/constants';
 import { deviceInfo } from '../../shell/device';
 import { buildSettings } from '../../shell/settings';
 import { useAppSelector } from '../../shell/store/store';
+import { instagramSource } from './embedSources';
 import type { WindowOrientation } from './video/processHtml';
 
 /** The post page of an Instagram short code. */
@@ -15,10 +15,9 @@ export function generateUrl(id: string, site: string = buildSettings().instagram
 
 /** The post's address: its `url`, else the page of its `id`; null when it has neither. */
 export function instagramAddress(post: unknown): string | null {
-  if (!isRecord(post)) return null;
-  if (typeof post.url === 'string' && post.url !== '') return post.url;
-  if (typeof post.id === 'string' && post.id !== '') return generateUrl(post.id);
-  return null;
+  const source = instagramSource(post);
+  if (source === null) return null;
+  return 'url' in source ? source.url : generateUrl(source.id);
 }
 
 type Size = { width: number; height: number };

@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 import { fakeLinks } from '../../jest/fakes';
 import { renderWithStore } from '../../jest/renderWithStore';
 import { gaError } from '../../services/analytics';
+import { dimensionChange } from '../../shell/store/actions';
 import { Gallery, GalleryEmbed, GALLERY_START_DELAY_MS } from './Gallery';
 
 jest.mock('../../services/analytics', () => ({
@@ -209,6 +210,48 @@ describe('media-center galleries fetched from an address', () => {
     expect(screen.getByTestId('mediacenter-gallery')).toBeTruthy();
     expect(screen.getByTestId('mediacenter-caption-html-view')).toHaveTextContent('Boat 0');
     expect(reported).not.toHaveBeenCalled();
+  });
+
+  it('keep the current slide when the window width changes', async () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const collection = JSON.stringify({ imageElementCollection: items(5) });
+    fetchMock.mockResolvedValue(reply(`mcGallery(${collection});`));
+    const { store } = renderUrlGallery();
+    await flush();
+    fireEvent.press(screen.getByTestId('gallery-next'));
+    fireEvent.press(screen.getByTestId('gallery-next'));
+    expect(screen.getByTestId('gallery-previous')).toBeEnabled();
+
+    act(() => {
+      store.dispatch(dimensionChange(500, 900));
+    });
+    // Same pager, still on the third slide, moved to where that slide now sits.
+    expect(screen.getByTestId('gallery-previous')).toBeEnabled();
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 1000, animated: false });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    scrollToOffset.mockRestore();
+  });
+
+  it('come back on the slide the reader was on when rebuilt, as when the device turns', async () => {
+    const collection = JSON.stringify({ imageElementCollection: items(5) });
+    fetchMock.mockResolvedValue(reply(`mcGallery(${collection});`));
+    const address = `${GALLERY}/turning`;
+    const gallery = () =>
+      renderWithStore(
+        <Gallery url={LINK} type="url" galleriesData={address} galleryType="mediacenter" />,
+      );
+    const first = gallery();
+    await flush();
+    fireEvent.press(screen.getByTestId('gallery-next'));
+    fireEvent.press(screen.getByTestId('gallery-next'));
+    first.unmount();
+
+    gallery();
+    await flush();
+    expect(screen.getByTestId('gallery-slider').props.initialScrollIndex).toBe(2);
+    expect(screen.getByTestId('gallery-previous')).toBeEnabled();
+    expect(screen.getByTestId('gallery-next')).toBeEnabled();
   });
 
   it('show a slider without slides for an answer without pictures', async () => {

@@ -37,6 +37,20 @@ import {
 } from './galleryItems';
 
 export const GALLERY_START_DELAY_MS = 200;
+
+// Where the reader was in each fetched gallery: turning the device rebuilds the article,
+// and the gallery with it, which must not send the reader back to the first slide.
+const fetchedPositions = new Map<string, number>();
+const MAX_REMEMBERED_GALLERIES = 50;
+
+function rememberPosition(address: string, index: number): void {
+  fetchedPositions.delete(address);
+  fetchedPositions.set(address, index);
+  if (fetchedPositions.size > MAX_REMEMBERED_GALLERIES) {
+    const oldest = fetchedPositions.keys().next().value;
+    if (oldest !== undefined) fetchedPositions.delete(oldest);
+  }
+}
 const CAPTION_HEIGHT = 130;
 const CAPTION_MARGIN = au(5.3);
 
@@ -108,15 +122,18 @@ export function Gallery({
       </View>
     );
   }
+  const address = type === 'url' && typeof input === 'string' ? input : null;
   return (
     <View testID={`${galleryType}-gallery`} style={styles.column}>
       <Pager
-        // A rotation starts the pager again at the first slide, so pages and offsets agree.
-        key={`${slides.length}-${width}`}
+        // A fetched gallery starts over only for new items; the pager follows a new width.
+        key={type === 'url' ? String(slides.length) : `${slides.length}-${width}`}
         slides={slides}
         width={width}
         height={height}
         link={url}
+        initialIndex={address === null ? 0 : (fetchedPositions.get(address) ?? 0)}
+        onIndexChange={address === null ? undefined : (i) => rememberPosition(address, i)}
       />
     </View>
   );
@@ -153,14 +170,38 @@ export function GalleryEmbed({ embed, link, isGalleryOnly }: GalleryEmbedProps) 
   );
 }
 
-type PagerProps = { slides: GallerySlide[]; width: number; height: number; link?: string };
+type PagerProps = {
+  slides: GallerySlide[];
+  width: number;
+  height: number;
+  link?: string;
+  /** The slide shown first. */
+  initialIndex?: number;
+  onIndexChange?: (index: number) => void;
+};
 
 const slideKey = (slide: GallerySlide) => String(slide.index);
 
-function Pager({ slides, width, height, link }: PagerProps) {
+function Pager({ slides, width, height, link, initialIndex = 0, onIndexChange }: PagerProps) {
   const list = useRef<FlatList<GallerySlide>>(null);
-  const [current, setCurrent] = useState(0);
   const last = slides.length - 1;
+  const [start] = useState(() => Math.max(0, Math.min(last, initialIndex)));
+  const [current, setCurrent] = useState(start);
+  useEffect(() => {
+    onIndexChange?.(current);
+  }, [current, onIndexChange]);
+
+  const currentRef = useRef(current);
+  useEffect(() => {
+    currentRef.current = current;
+  }, [current]);
+  const laidOutWidth = useRef(width);
+  useEffect(() => {
+    if (laidOutWidth.current === width) return;
+    laidOutWidth.current = width;
+    // Pages have the new width now: keep the reader on the slide they were on.
+    list.current?.scrollToOffset({ offset: currentRef.current * width, animated: false });
+  }, [width]);
 
   const goTo = useCallback(
     (index: number) => {
@@ -215,6 +256,7 @@ function Pager({ slides, width, height, link }: PagerProps) {
         showsHorizontalScrollIndicator={false}
         windowSize={3}
         initialNumToRender={1}
+        initialScrollIndex={start > 0 ? start : undefined}
         getItemLayout={getItemLayout}
         onScroll={onScroll}
         scrollEventThrottle={16}

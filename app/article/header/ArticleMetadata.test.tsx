@@ -54,6 +54,16 @@ describe('ArticleMetadata', () => {
     expect(ui.getByTestId('article-section-name')).toHaveTextContent('');
     expect(ui.getByTestId('article-title')).toHaveTextContent('');
     expect(ui.queryByTestId('mailto-author-email')).toBeNull();
+    // No dates given: no date line, rather than a made-up one.
+    expect(ui.queryByTestId('article-date')).toBeNull();
+  });
+
+  it('shows the publication time alone when the article has no update date', () => {
+    const ui = renderWithStore(
+      <ArticleMetadata article={{ ...article, updateDate: undefined }} section={section} />,
+      { navigation: false },
+    );
+    expect(ui.getByTestId('article-date')).toHaveTextContent(/^March 3rd 2021, \d+:05:07 [ap]m$/);
   });
 
   it.each([0, 1, 2])('sizes the title for text-size mode %d', (mode) => {

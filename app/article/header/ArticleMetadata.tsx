@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { ArticleRecord, FeedRecord, SectionRecord } from '../../content/records';
 import { Constants } from '../../shell/appConstants';
@@ -10,6 +10,12 @@ import { AuthorMailLinks } from './AuthorMailLinks';
 import { dateLine } from './dateLine';
 
 const ios = Platform.OS === 'ios';
+
+// A browser keeps a word longer than the line whole and lets it run past the screen;
+// native text breaks it by itself.
+const breakAnywhere = (
+  Platform.OS === 'web' ? { overflowWrap: 'anywhere', wordBreak: 'break-word' } : {}
+) as TextStyle;
 
 type Props = {
   article: ArticleRecord;
@@ -28,6 +34,7 @@ export function ArticleMetadata({ article, section }: Props) {
   const mode = useAppSelector((s) => s.fontSizeState.fontSize);
   const titleSize = generateTextSize(mode, baseTitle(), deviceInfo.appUnit);
   const authorName = text(article.authorName);
+  const dates = dateLine(article.date, article.updateDate);
   return (
     <View style={styles.block}>
       <AppText testID="article-section-name" style={styles.section}>
@@ -55,9 +62,11 @@ export function ArticleMetadata({ article, section }: Props) {
           gaValue={1}
         />
       </View>
-      <AppText testID="article-date" style={styles.date}>
-        {dateLine(article.date, article.updateDate)}
-      </AppText>
+      {dates !== '' ? (
+        <AppText testID="article-date" style={styles.date}>
+          {dates}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -77,7 +86,12 @@ const styles = StyleSheet.create({
     fontSize: au(ios ? 8 : 8.3),
     marginBottom: au(ios ? 6.7 : 6.9),
   },
-  title: { fontFamily: Constants.PRIMARY_BOLD, color: Constants.BLACK, marginBottom: au(8) },
+  title: {
+    fontFamily: Constants.PRIMARY_BOLD,
+    color: Constants.BLACK,
+    marginBottom: au(8),
+    ...breakAnywhere,
+  },
   byline: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: au(ios ? 1.2 : 1.4) },
   by: {
     fontFamily: Constants.SECONDARY_REGULAR,
@@ -85,7 +99,14 @@ const styles = StyleSheet.create({
     fontSize: fixedSize,
     marginRight: au(ios ? 1.2 : 1.4),
   },
-  author: { fontFamily: Constants.SECONDARY_BOLD, color: Constants.BLACK, fontSize: fixedSize },
+  author: {
+    fontFamily: Constants.SECONDARY_BOLD,
+    color: Constants.BLACK,
+    fontSize: fixedSize,
+    flexShrink: 1,
+    minWidth: 0,
+    ...breakAnywhere,
+  },
   mailRow: { flexDirection: 'row' },
   date: { fontFamily: Constants.SECONDARY_REGULAR, color: Constants.BLACK, fontSize: fixedSize },
 });

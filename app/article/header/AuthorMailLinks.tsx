@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { checkAuthorMail } from '../../content/utils';
 import { Constants } from '../../shell/appConstants';
@@ -7,6 +7,12 @@ import { AppText } from '../../shell/text';
 import { handleUrl } from './handleUrl';
 
 const ios = Platform.OS === 'ios';
+
+// A browser keeps a word longer than the line whole and lets it run past the screen;
+// native text breaks it by itself.
+const breakAnywhere = (
+  Platform.OS === 'web' ? { overflowWrap: 'anywhere', wordBreak: 'break-word' } : {}
+) as TextStyle;
 
 type Props = {
   authorMail?: string | null;
@@ -47,7 +53,7 @@ export function AuthorMailLinks({ authorMail, authorMailFormated, gaValue }: Pro
           accessibilityRole="link"
           accessibilityLabel={link.address || 'Author e-mail'}
           onPress={() => void handleUrl(`mailto:${link.address}`, gaValue)}
-          style={textStyle}
+          style={[textStyle, styles.address]}
         >
           {link.text}
           {link.separator ? ', ' : ''}
@@ -58,7 +64,8 @@ export function AuthorMailLinks({ authorMail, authorMailFormated, gaValue }: Pro
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, minWidth: 0 },
+  address: { flexShrink: 1, minWidth: 0, ...breakAnywhere },
   byline: {
     fontFamily: Constants.SECONDARY_REGULAR,
     fontSize: au(ios ? 6.7 : 6.9),

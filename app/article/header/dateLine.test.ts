@@ -29,8 +29,18 @@ describe('dateLine', () => {
     expect(dateLine(published, 'soon')).toBe(
       'March 3rd 2021 | Updated: January 1st 2024, 10:30:15 am',
     );
-    expect(dateLine(published, undefined)).toBe(
-      'March 3rd 2021 | Updated: January 1st 2024, 10:30:15 am',
-    );
+  });
+
+  it.each([
+    ['no update date', published, undefined, 'March 3rd 2021, 3:05:07 pm'],
+    ['an empty update date', published, '', 'March 3rd 2021, 3:05:07 pm'],
+    ['a null update date', published, null, 'March 3rd 2021, 3:05:07 pm'],
+    ['no publication date', undefined, updated, 'Updated: March 4th 2021, 9:00:02 am'],
+    ['a blank publication date', ' ', updated, 'Updated: March 4th 2021, 9:00:02 am'],
+    ['neither date', undefined, null, ''],
+    ['dates of the wrong type', 5, {}, ''],
+  ])('shows only the dates it has: %s', (_case, date, updateDate, expected) => {
+    jest.useFakeTimers({ now: new Date(2024, 0, 2, 10, 30, 15) });
+    expect(dateLine(date, updateDate)).toBe(expected);
   });
 });

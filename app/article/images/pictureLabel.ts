@@ -1,3 +1,5 @@
+import { replaceTags } from '../textScan';
+
 const ENTITIES: Record<string, string> = {
   amp: '&',
   lt: '<',
@@ -11,8 +13,7 @@ const ENTITIES: Record<string, string> = {
 /** A spoken label for a picture: its caption without markup, or a generic name. */
 export function pictureLabel(caption: unknown): string {
   if (typeof caption !== 'string') return 'Article picture';
-  const text = caption
-    .replace(/<[^>]*>/g, ' ')
+  const text = replaceTags(caption, /</, () => ' ')
     .replace(/&(#39|[a-z]+);/gi, (whole, name: string) => ENTITIES[name.toLowerCase()] ?? whole)
     .replace(/\s+/g, ' ')
     .trim();

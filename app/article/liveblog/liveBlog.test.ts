@@ -1,4 +1,16 @@
-import { addLinks, httpDate, liveBlogView, textPost, tweetPost, tweetTime } from './liveBlog';
+import * as fc from 'fast-check';
+
+import {
+  addLinks,
+  httpDate,
+  liveBlogView,
+  removeBlockquotes,
+  removeCountImages,
+  spansToBreaks,
+  textPost,
+  tweetPost,
+  tweetTime,
+} from './liveBlog';
 
 const tweet = (fields: Record<string, unknown> = {}) =>
   JSON.stringify({
@@ -208,5 +220,60 @@ describe('liveBlogView', () => {
       Posts: [{ Type: 'TEXT', Creator: 'x', Content: 42, PostMeta: 'y' }],
     }).posts;
     expect(post).toMatchObject({ authorHtml: '<p></p>', bodyHtml: '', date: '' });
+  });
+});
+
+describe('the one-pass text rewrites', () => {
+  // The expressions they replace, which backtrack on long crafted text: on short text
+  // both must give the same result.
+  const ADDRESS = String.raw`[\w?=&./:;#~%-]`;
+  const reference = {
+    addLinks: (t: string) =>
+      t.replace(
+        new RegExp(String.raw`((?:https?|ftp):\/\/${ADDRESS}+)(?!(?:${ADDRESS}|[\s'"])*>)`, 'gi'),
+        '<a href="$1">$1</a> ',
+      ),
+    removeBlockquotes: (t: string) => t.replace(/<blockquote.*?<\/blockquote>/gi, ''),
+    removeCountImages: (t: string) => t.replace(/<img[^>]*ScribbleLiveCountImage[^>]*>/gi, ''),
+    spansToBreaks: (t: string) => t.replace(/<span\b[^>]*>|<\/span>/gi, '<br>'),
+  };
+  const pieces = fc.constantFrom(
+    'http://',
+    'HTTPS://',
+    'ftp://',
+    'a',
+    '/',
+    ' ',
+    '"',
+    '>',
+    '<',
+    '\n',
+    '<blockquote',
+    '</blockquote>',
+    '</BLOCKQUOTE>',
+    '<img',
+    ' ScribbleLiveCountImage',
+    '<span',
+    '<spanx',
+    '</span>',
+    '<SPAN ',
+    'b',
+    '!',
+    '<b>',
+  );
+  const text = fc.array(pieces, { maxLength: 14 }).map((p) => p.join(''));
+
+  it.each([
+    ['addLinks', addLinks],
+    ['removeBlockquotes', removeBlockquotes],
+    ['removeCountImages', removeCountImages],
+    ['spansToBreaks', spansToBreaks],
+  ] as const)('%s gives what the expression it replaces gave', (name, rewrite) => {
+    fc.assert(
+      fc.property(text, (t) => {
+        expect(rewrite(t)).toBe(reference[name](t));
+      }),
+      { seed: 20261225, numRuns: 1500 },
+    );
   });
 });

@@ -2,6 +2,7 @@
 // entry per post. Every field comes from outside and may be missing or malformed.
 import { isRecord } from '../../content/records';
 import { parseDateText, parseRfc2822 } from '../../content/rfc2822';
+import { finder, replaceTags } from '../textScan';
 
 export const AD_POST_TYPE = 'ADVERTISEMENT';
 export const TWEET_POST_TYPE = 'twitter:tweet';
@@ -77,22 +78,99 @@ function secondsToMs(value: unknown): number | undefined {
 
 const dateLine = (ms: number | undefined) => (ms === undefined ? '' : httpDate(ms));
 
-const ADDRESS_CHARS = String.raw`[\w?=&./:;#~%-]`;
-// An address not followed, after more address characters, spaces or quotes, by ">", so one inside a tag stays.
-const WEB_ADDRESS = new RegExp(
-  String.raw`((?:https?|ftp):\/\/${ADDRESS_CHARS}+)(?!(?:${ADDRESS_CHARS}|[\s'"])*>)`,
-  'gi',
-);
+const ADDRESS_CHAR = /[\w?=&./:;#~%-]/;
+// What may stand between an address and the ">" of a tag it sits in.
+const TRAILING_CHAR = /[\w?=&./:;#~%\s'"-]/;
+const PROTOCOL = /(?:https?|ftp):\/\//gi;
 
-/** Turns the web addresses in plain text into links. */
+/**
+ * Turns the web addresses in plain text into links; an address followed, after more
+ * address characters, spaces or quotes, by ">" sits inside a tag and stays. One pass:
+ * a run of characters already measured is not measured again.
+ */
 export function addLinks(value: string): string {
-  return value.replace(WEB_ADDRESS, '<a href="$1">$1</a> ');
+  const parts: string[] = [];
+  let copied = 0;
+  let runFrom = -1;
+  let runEnd = -1;
+  let tailFrom = -1;
+  let tailEnd = -1;
+  const protocol = new RegExp(PROTOCOL.source, PROTOCOL.flags);
+  let match: RegExpExecArray | null;
+  while ((match = protocol.exec(value)) !== null) {
+    const start = match.index;
+    const from = start + match[0].length;
+    if (!(from >= runFrom && from < runEnd)) {
+      runFrom = from;
+      runEnd = from;
+      while (runEnd < value.length && ADDRESS_CHAR.test(value[runEnd])) runEnd++;
+    }
+    const end = from < runEnd ? runEnd : from;
+    if (end === from) {
+      protocol.lastIndex = start + 1;
+      continue;
+    }
+    if (!(end >= tailFrom && end <= tailEnd)) {
+      tailFrom = end;
+      tailEnd = end;
+      while (tailEnd < value.length && TRAILING_CHAR.test(value[tailEnd])) tailEnd++;
+    }
+    if (value[tailEnd] === '>') {
+      protocol.lastIndex = start + 1;
+      continue;
+    }
+    const address = value.slice(start, end);
+    parts.push(value.slice(copied, start), `<a href="${address}">${address}</a> `);
+    copied = end;
+    protocol.lastIndex = end;
+  }
+  parts.push(value.slice(copied));
+  return parts.join('');
 }
 
 const BOLD_TAGS = /<\/?b>/gi;
-const BLOCKQUOTE = /<blockquote.*?<\/blockquote>/gi;
-const COUNT_IMAGE = /<img[^>]*ScribbleLiveCountImage[^>]*>/gi;
-const SPAN_TAGS = /<span\b[^>]*>|<\/span>/gi;
+const SPAN_CLOSE = /<\/span>/gi;
+const COUNT_IMAGE_MARK = 'ScribbleLiveCountImage';
+
+/** Every blockquote, from "<blockquote" to the nearest "</blockquote>" on the same line. */
+export function removeBlockquotes(text: string): string {
+  const opening = /<blockquote/gi;
+  const nextClose = finder(text, /<\/blockquote>/i);
+  const nextBreak = finder(text, /[\n\r\u2028\u2029]/);
+  const parts: string[] = [];
+  let copied = 0;
+  let match: RegExpExecArray | null;
+  while ((match = opening.exec(text)) !== null) {
+    const start = match.index;
+    const close = nextClose(start + match[0].length);
+    if (close < 0) break;
+    const lineEnd = nextBreak(start);
+    if (lineEnd >= 0 && lineEnd < close) {
+      opening.lastIndex = start + 1;
+      continue;
+    }
+    const end = close + '</blockquote>'.length;
+    parts.push(text.slice(copied, start));
+    copied = end;
+    opening.lastIndex = end;
+  }
+  parts.push(text.slice(copied));
+  return parts.join('');
+}
+
+/** Every picture tag that counts views for the live-blog service. */
+export function removeCountImages(text: string): string {
+  const nextMark = finder(text, new RegExp(COUNT_IMAGE_MARK, 'i'));
+  return replaceTags(text, /<img/i, (start, end) => {
+    const mark = nextMark(start + '<img'.length);
+    return mark >= 0 && mark + COUNT_IMAGE_MARK.length < end ? '' : null;
+  });
+}
+
+/** Opening span tags and closing ones, each made a line break. */
+export function spansToBreaks(text: string): string {
+  return replaceTags(text, /<span\b/i, () => '<br>').replace(SPAN_CLOSE, '<br>');
+}
 
 /** The first `filename` of a post's picture list. */
 function postImage(meta: Loose): string | undefined {
@@ -117,10 +195,8 @@ export function tweetPost(post: Loose, index: number): LiveBlogPost {
   const meta = isRecord(post.PostMeta) ? post.PostMeta : {};
   const parsed = parseJsonText(meta.Tweet);
   const tweet = isRecord(parsed) ? parsed : {};
-  const content = text(post.Content)
-    .replace(BOLD_TAGS, '')
-    .replace(BLOCKQUOTE, '')
-    .replace(COUNT_IMAGE, '');
+  const withoutBold = text(post.Content).replace(BOLD_TAGS, '');
+  const content = removeCountImages(removeBlockquotes(withoutBold));
   // Whitespace left between removed tags is nothing worth a paragraph.
   const bodyHtml = content.trim() === '' ? addLinks(text(tweet.text)) : `<p>${content}</p>`;
   return {
@@ -136,9 +212,7 @@ export function tweetPost(post: Loose, index: number): LiveBlogPost {
 /** Any other post: its text with spans as line breaks and divs as paragraphs. */
 export function textPost(post: Loose, index: number): LiveBlogPost {
   const meta = isRecord(post.PostMeta) ? post.PostMeta : {};
-  const bodyHtml = text(post.Content)
-    .replace(BOLD_TAGS, '')
-    .replace(SPAN_TAGS, '<br>')
+  const bodyHtml = spansToBreaks(text(post.Content).replace(BOLD_TAGS, ''))
     .replace(/<div>/gi, '<p>')
     .replace(/<\/div>/gi, '</p>');
   return {

@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { ArticleRecord } from '../../content/records';
 import { Constants } from '../../shell/appConstants';
@@ -10,6 +10,12 @@ import type { ArticleNavigation, TeaserSection } from './teaserNavigation';
 import { textOf } from './teaserText';
 
 const ios = Platform.OS === 'ios';
+
+// A browser keeps a word longer than the line whole and widens the row to fit it;
+// native text breaks it by itself.
+const breakAnywhere = (
+  Platform.OS === 'web' ? { overflowWrap: 'anywhere', wordBreak: 'break-word' } : {}
+) as TextStyle;
 
 type Props = {
   article: ArticleRecord;
@@ -47,7 +53,13 @@ export function BreakingNewsArticle({ article, section, navigation }: Props) {
 const styles = StyleSheet.create({
   article: { paddingVertical: au(4) },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, color: Constants.BLACK, fontFamily: Constants.PRIMARY_BOLD },
+  title: {
+    flex: 1,
+    minWidth: 0,
+    color: Constants.BLACK,
+    fontFamily: Constants.PRIMARY_BOLD,
+    ...breakAnywhere,
+  },
   time: {
     color: Constants.GRAY,
     fontFamily: Constants.SECONDARY_BOLD,
@@ -59,5 +71,6 @@ const styles = StyleSheet.create({
     color: Constants.GRAY,
     fontFamily: Constants.SECONDARY_REGULAR,
     marginTop: au(1.5),
+    ...breakAnywhere,
   },
 });

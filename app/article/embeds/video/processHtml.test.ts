@@ -67,6 +67,16 @@ describe('scaleVideo', () => {
       '<div height="50%"></div><iframe height="315"></iframe>',
       '<div height="50%"></div><iframe height="267"></iframe>',
     ],
+    [
+      'data- attributes before the real size',
+      '<iframe data-height="400" data-width="700" height="315" width="560"></iframe>',
+      '<iframe data-height="400" data-width="700" height="267" width="400"></iframe>',
+    ],
+    [
+      'a size written in a style or a longer attribute name',
+      '<iframe style="max-height=\'9\'" frameheight="1" line-width="2"\nheight="315"\twidth="560"></iframe>',
+      '<iframe style="max-height=\'9\'" frameheight="1" line-width="2"\nheight="267"\twidth="400"></iframe>',
+    ],
     ['no size at all', '<iframe src="x"></iframe>', '<iframe src="x"></iframe>'],
     ['no iframe', '<p>Watch on our site</p>', '<p>Watch on our site</p>'],
   ])('handles %s', (_name, html, scaled) => {
@@ -199,6 +209,9 @@ describe('player choice', () => {
     ['ndn markup', '<div class="ndn_embed"></div>', 'ndn', { kind: 'ndn' }],
     ['dvid markup', '<iframe src="https://dvids.example/1"></iframe>', 'dvid', { kind: 'generic' }],
     ['untyped markup', yt, undefined, { kind: 'generic' }],
+    ['an address that is no web address', 'httpx', undefined, null],
+    ['an address with a space', 'http://video.example/a b', 'youtube', null],
+    ['no markup at all', ' ', undefined, null],
   ])('shows %s', (_name, html, type, choice) => {
     expect(chooseVideoPlayer(html, type)).toEqual(choice);
   });

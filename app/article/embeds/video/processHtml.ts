@@ -8,6 +8,10 @@ import {
   NDN_IDENTIFIER,
   SIXTEEN_NINE_RATIO,
 } from '../../../shell/constants';
+import { isWebAddress } from '../../../platform/webViewTypes';
+import { boundNesting } from '../../body/boundDepth';
+import { MAX_PARSE_DEPTH } from '../../body/cutBody';
+import { isBareAddress } from '../embedSources';
 import { buildSettings } from '../../../shell/settings';
 import type { OrientationSlice } from '../../../shell/store/reducers';
 
@@ -40,7 +44,7 @@ export function bareAddressBox(
   return { width: orientation.width, height: full ? orientation.height : orientation.height / 2 };
 }
 
-export const isBareAddress = (html: string): boolean => html.startsWith('http');
+export { isBareAddress };
 
 function isElement(node: Node): node is Element {
   return 'tagName' in node;
@@ -49,7 +53,7 @@ function isElement(node: Node): node is Element {
 /** Every iframe of the markup, in document order. */
 function iframes(html: string): Element[] {
   const found: Element[] = [];
-  const stack: Node[] = [parseFragment(html)];
+  const stack: Node[] = [parseFragment(boundNesting(html, MAX_PARSE_DEPTH))];
   while (stack.length > 0) {
     const node = stack.pop()!;
     if (isElement(node) && node.tagName === 'iframe') found.push(node);
@@ -72,8 +76,9 @@ export function absoluteSources(html: string): string {
   return html.replace(/(\bsrc=")\/\//gi, '$1https://');
 }
 
-const FIRST_DIGIT_HEIGHT = /\bheight=(?:"\d+"|'\d+')/i;
-const FIRST_DIGIT_WIDTH = /\bwidth=(?:"\d+"|'\d+')/i;
+// The attribute itself, never a longer name ending in it ("data-height").
+const FIRST_DIGIT_HEIGHT = /(\s)height=(?:"\d+"|'\d+')/i;
+const FIRST_DIGIT_WIDTH = /(\s)width=(?:"\d+"|'\d+')/i;
 
 /** The markup with its size set for the window, by player type. */
 export function scaleVideo(
@@ -92,8 +97,8 @@ export function scaleVideo(
       .join('');
   }
   return html
-    .replace(FIRST_DIGIT_HEIGHT, `height="${findScaledHeight(orientation)}"`)
-    .replace(FIRST_DIGIT_WIDTH, `width="${findScaledWidth(orientation)}"`);
+    .replace(FIRST_DIGIT_HEIGHT, `$1height="${findScaledHeight(orientation)}"`)
+    .replace(FIRST_DIGIT_WIDTH, `$1width="${findScaledWidth(orientation)}"`);
 }
 
 export function wrapVideoHtml(html: string, type: string | undefined): string {
@@ -143,9 +148,16 @@ export type VideoPlayerChoice =
   | { kind: 'ndn' }
   | { kind: 'generic' };
 
-/** Which player shows a video entry: a bare address always loads as a page; YouTube needs an id. */
-export function chooseVideoPlayer(html: string, type: string | undefined): VideoPlayerChoice {
-  if (isBareAddress(html)) return { kind: 'address', url: html };
+/**
+ * Which player shows a video entry: a bare address always loads as a page; YouTube needs
+ * an id. Null for an entry that can show nothing: no markup, or an address no web page has.
+ */
+export function chooseVideoPlayer(
+  html: string,
+  type: string | undefined,
+): VideoPlayerChoice | null {
+  if (html.trim() === '') return null;
+  if (isBareAddress(html)) return isWebAddress(html) ? { kind: 'address', url: html.trim() } : null;
   if (type === 'youtube') {
     const videoId = youtubeVideoId(html);
     if (videoId) return { kind: 'youtube', videoId };
