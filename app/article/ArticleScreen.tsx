@@ -8,6 +8,7 @@ import { isRecord } from '../content/records';
 import { runAfterTransition } from '../platform/deferral';
 import { Constants } from '../shell/appConstants';
 import { ARTICLE } from '../shell/constants';
+import { removeOwnRoute } from '../shell/navigation/removeOwnRoute';
 import type { HomeStackParams } from '../shell/navigation/routes';
 import { useScreenContext } from '../shell/screenContext';
 import { setShareData } from '../shell/store/actions';
@@ -52,8 +53,8 @@ export function ArticleScreen({ navigation, route }: Props) {
 
   // Without an article there is nothing to read: leave, showing the loading view meanwhile.
   useEffect(() => {
-    if (article === null && navigation.canGoBack()) navigation.goBack();
-  }, [article, navigation]);
+    if (article === null) removeOwnRoute(navigation, route.key);
+  }, [article, navigation, route.key]);
 
   // The body and recommendations are built once the opening animation is over.
   useEffect(() => {

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { configNumber, configText } from '../content/configValues';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -9,6 +8,7 @@ import { runAfterInteractions } from '../platform/deferral';
 import { Constants } from '../shell/appConstants';
 import { SECTION } from '../shell/constants';
 import { deviceInfo } from '../shell/device';
+import { removeOwnRoute } from '../shell/navigation/removeOwnRoute';
 import type { HomeStackParams } from '../shell/navigation/routes';
 import { useScreenContext } from '../shell/screenContext';
 import { addFeedsToQueue } from '../shell/store/actions';
@@ -69,10 +69,7 @@ export function SectionScreen({ navigation, route }: Props) {
   const leaving = useRef(false);
   const leave = () => {
     if (leaving.current) return;
-    const stack = navigation.getState();
-    if (stack.routes.findIndex((r) => r.key === route.key) <= 0) return;
-    leaving.current = true;
-    navigation.dispatch({ ...StackActions.pop(), source: route.key, target: stack.key });
+    if (removeOwnRoute(navigation, route.key)) leaving.current = true;
   };
 
   useEffect(() => {
