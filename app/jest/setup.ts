@@ -29,6 +29,7 @@ jest.mock('../platform/comScore', () => require('./fakes/comScore'));
 jest.mock('../platform/trackingPermission', () => require('./fakes/trackingPermission'));
 jest.mock('../platform/analytics', () => require('./fakes/analytics'));
 jest.mock('../platform/adBanner', () => require('./fakes/adBanner'));
+jest.mock('../platform/zoomSurface', () => require('./fakes/zoomSurface'));
 
 // The web view library ships untransformed and needs its native module; a plain view stands in.
 jest.mock('react-native-webview', () => {

@@ -33,12 +33,24 @@ describe('clampPan', () => {
   it.each([
     ['at rest nothing moves', { scale: 1, x: 50, y: -40 }, { scale: 1, x: 0, y: 0 }],
     // Twice as large: 800 wide overflows by 200 each side; 600 high fills the viewport exactly.
-    ['at 2× only sideways, up to the overflow', { scale: 2, x: 350, y: 90 }, { scale: 2, x: 200, y: 0 }],
+    [
+      'at 2× only sideways, up to the overflow',
+      { scale: 2, x: 350, y: 90 },
+      { scale: 2, x: 200, y: 0 },
+    ],
     ['at 2× within bounds it stays', { scale: 2, x: -120, y: 0 }, { scale: 2, x: -120, y: 0 }],
     // Four times: 1600 × 1200, overflowing by 600 sideways and 300 up and down.
     ['at 4× both ways', { scale: 4, x: -700, y: 301 }, { scale: 4, x: -600, y: 300 }],
-    ['a scale past the maximum is brought back first', { scale: 8, x: 0, y: 0 }, { scale: 4, x: 0, y: 0 }],
-    ['a broken offset returns to the middle', { scale: 2, x: Number.NaN, y: 0 }, { scale: 2, x: 0, y: 0 }],
+    [
+      'a scale past the maximum is brought back first',
+      { scale: 8, x: 0, y: 0 },
+      { scale: 4, x: 0, y: 0 },
+    ],
+    [
+      'a broken offset returns to the middle',
+      { scale: 2, x: Number.NaN, y: 0 },
+      { scale: 2, x: 0, y: 0 },
+    ],
   ])('%s', (_case, zoom, clamped) => {
     expect(clampPan(zoom, picture, viewport)).toEqual(clamped);
   });
