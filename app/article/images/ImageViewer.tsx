@@ -188,7 +188,7 @@ function ViewerContent({ pictures, startIndex, close }: ContentProps) {
           <MaterialIcons name="highlight-off" color={Constants.WHITE} size={30} />
         </Pressable>
       </View>
-      <View style={styles.pictureArea} onLayout={onLayout}>
+      <View testID="image-viewer-area" style={styles.pictureArea} onLayout={onLayout}>
         <ZoomSurface
           testID="image-viewer-surface"
           style={StyleSheet.absoluteFill}
