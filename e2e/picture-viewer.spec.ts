@@ -47,6 +47,8 @@ async function pictureTransform(page: Page): Promise<{ scale: number; x: number 
 }
 
 async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  // The viewer slides in: wait until it stands still before aiming at it.
+  await target.click({ trial: true });
   const box = await target.boundingBox();
   expect(box).not.toBeNull();
   return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
@@ -161,4 +163,22 @@ test.describe('picture viewer', () => {
     // A pinch is never a swipe.
     await expect(counter(page)).toHaveText(`1 / ${count}`);
   });
+});
+
+test('the viewer arrives with the reader, not in the start-up scripts', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const startUp = await page
+    .locator('script[src]')
+    .evaluateAll((scripts) => scripts.map((s) => (s as HTMLScriptElement).src));
+  expect(startUp.length).toBeGreaterThan(0);
+  for (const src of startUp) {
+    const text = await (await request.get(src)).text();
+    expect(text, src).not.toContain('image-viewer-surface');
+  }
+  await openArticle(page);
+  await page.getByTestId('inner-article-image-see-more').click();
+  await expect(page.getByTestId('image-viewer-surface')).toBeVisible();
 });
