@@ -22,6 +22,7 @@ import { ArticleHtml } from '../body/ArticleHtml';
 import type { ViewerPicture } from './articlePictures';
 import { pictureLabel } from './pictureLabel';
 import {
+  clampPan,
   counterLabel,
   counterText,
   panBy,
@@ -93,6 +94,12 @@ export function ImageViewer({
   );
 }
 
+/** The picture's box in the picture area: full width, its fixed height at most. */
+const pictureFrame = (viewport: Size): Size => ({
+  width: viewport.width,
+  height: Math.min(au(195), viewport.height),
+});
+
 type ContentProps = { pictures: ViewerPicture[]; startIndex: number; close: () => void };
 
 type Shown = { index: number; zoom: Zoom; dragX: number };
@@ -112,10 +119,13 @@ function ViewerContent({ pictures, startIndex, close }: ContentProps) {
   }, []);
 
   const [viewport, setViewport] = useState<Size>({ width: 0, height: 0 });
-  const frame: Size = { width: viewport.width, height: Math.min(au(195), viewport.height) };
+  const frame = pictureFrame(viewport);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    setViewport({ width, height });
+    const next = { width, height };
+    setViewport(next);
+    // Turning the device keeps the zoom but not an offset the new size no longer allows.
+    update((s) => ({ ...s, zoom: clampPan(s.zoom, pictureFrame(next), next) }));
   };
 
   const go = useCallback(
@@ -206,6 +216,7 @@ function ViewerContent({ pictures, startIndex, close }: ContentProps) {
                 source={{ uri: picture.url }}
                 style={[styles.picture, { transform }]}
                 resizeMode="contain"
+                accessibilityRole="image"
                 accessibilityLabel={pictureLabel(picture.caption)}
               />
             ) : null}

@@ -124,6 +124,18 @@ describe('the picture viewer', () => {
     expect(transform()).toEqual(at(1, 0));
   });
 
+  it('a new size of the picture area keeps the zoom within the new bounds', async () => {
+    await openViewer();
+    act(() => surface().onZoomBy(2, { x: 200, y: 300 }));
+    act(() => surface().onDrag(200, 0));
+    expect(transform()).toEqual(at(2, 200));
+    // 300 wide at 2× overflows by 150 each side.
+    fireEvent(screen.getByTestId('image-viewer-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } },
+    });
+    expect(transform()).toEqual(at(2, 150));
+  });
+
   it('a new picture starts at rest', async () => {
     await openViewer();
     act(() => surface().onZoomBy(3, { x: 200, y: 300 }));
