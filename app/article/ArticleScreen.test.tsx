@@ -21,25 +21,21 @@ type BodyProps = {
 };
 const bodyMounts: BodyProps[] = [];
 
-jest.mock(
-  './body/ArticleBody',
-  () => ({
-    ArticleBody: (props: BodyProps) => {
-      const { Text: T, Pressable } =
-        jest.requireActual<typeof import('react-native')>('react-native');
-      const { useEffect: onMount } = jest.requireActual<typeof import('react')>('react');
-      onMount(() => {
-        bodyMounts.push(props);
-      }, []);
-      return (
-        <Pressable testID="mock-zoom" onPress={() => props.setModalVisible(true)}>
-          <T testID="article-body">{props.isActiveScene ? 'active' : 'inactive'}</T>
-        </Pressable>
-      );
-    },
-  }),
-  { virtual: true },
-);
+jest.mock('./body/ArticleBody', () => ({
+  ArticleBody: (props: BodyProps) => {
+    const { Text: T, Pressable } =
+      jest.requireActual<typeof import('react-native')>('react-native');
+    const { useEffect: onMount } = jest.requireActual<typeof import('react')>('react');
+    onMount(() => {
+      bodyMounts.push(props);
+    }, []);
+    return (
+      <Pressable testID="mock-zoom" onPress={() => props.setModalVisible(true)}>
+        <T testID="article-body">{props.isActiveScene ? 'active' : 'inactive'}</T>
+      </Pressable>
+    );
+  },
+}));
 
 const Stack = createStackNavigator<HomeStackParams>();
 const nav = createNavigationContainerRef<HomeStackParams>();
