@@ -1,13 +1,12 @@
-import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ArticleRecord, FeedRecord, SectionRecord } from '../content/records';
-import { isRecord } from '../content/records';
 import { Constants } from '../shell/appConstants';
 import type { OrientationSlice } from '../shell/store/reducers';
 import { ArticleBody } from './body/ArticleBody';
 import { ImageViewer } from './images/ImageViewer';
+import { OpenPictureContext, usePictureViewer } from './images/pictureViewer';
 
 type Props = {
   article: ArticleRecord;
@@ -18,9 +17,9 @@ type Props = {
 
 /** One article as built for one focus state; the screen rebuilds it when focus changes. */
 export function ArticlePage({ article, section, isActiveScene, orientation }: Props) {
-  const [modalVisible, setModalVisibleState] = useState(false);
-  const setModalVisible = useCallback((visible = false) => setModalVisibleState(visible), []);
-  const image = isRecord(article.image) ? article.image : null;
+  // One viewer for the lead image and the inline pictures, swiping through all of them.
+  const { pictures, modalVisible, startIndex, setModalVisible, openPicture } =
+    usePictureViewer(article);
   return (
     <View style={styles.outer}>
       <View style={[styles.content, { width: orientation.width }]}>
@@ -29,19 +28,21 @@ export function ArticlePage({ article, section, isActiveScene, orientation }: Pr
             <ImageViewer
               modalVisible={modalVisible}
               setModalVisible={setModalVisible}
-              imageUrl={image?.url}
-              imageCaption={image?.caption}
+              pictures={pictures}
+              startIndex={startIndex}
             />
           ) : null}
-          <ArticleBody
-            key={`article-body-${orientation.state}`}
-            article={article}
-            section={section}
-            isActiveScene={isActiveScene}
-            isGalleryOnly={article.type === 'image'}
-            taxonomy={typeof section.taxonomy === 'string' ? section.taxonomy : ''}
-            setModalVisible={setModalVisible}
-          />
+          <OpenPictureContext.Provider value={isActiveScene ? openPicture : null}>
+            <ArticleBody
+              key={`article-body-${orientation.state}`}
+              article={article}
+              section={section}
+              isActiveScene={isActiveScene}
+              isGalleryOnly={article.type === 'image'}
+              taxonomy={typeof section.taxonomy === 'string' ? section.taxonomy : ''}
+              setModalVisible={setModalVisible}
+            />
+          </OpenPictureContext.Provider>
         </SafeAreaView>
       </View>
     </View>

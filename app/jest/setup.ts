@@ -46,6 +46,7 @@ jest.mock('../platform/comScore', () => require('./fakes/comScore'));
 jest.mock('../platform/trackingPermission', () => require('./fakes/trackingPermission'));
 jest.mock('../platform/analytics', () => require('./fakes/analytics'));
 jest.mock('../platform/adBanner', () => require('./fakes/adBanner'));
+jest.mock('../platform/zoomSurface', () => require('./fakes/zoomSurface'));
 
 // Stacks switch screens without transitions.
 jest.mock('@react-navigation/stack', () => require('./stackNavigator'));

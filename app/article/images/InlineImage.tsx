@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../shell/icons';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ImageRecord } from '../../content/records';
@@ -8,6 +8,7 @@ import { au } from '../../shell/device';
 import { getImageSize } from '../../platform/imageSize';
 import { ImageViewer } from './ImageViewer';
 import { pictureLabel } from './pictureLabel';
+import { OpenPictureContext } from './pictureViewer';
 
 type Props = { image: ImageRecord };
 
@@ -31,6 +32,8 @@ export function InlineImage({ image }: Props) {
   });
   const [modalVisible, setModalVisibleState] = useState(false);
   const setModalVisible = (visible = false) => setModalVisibleState(visible);
+  // Inside an article page the page's viewer shows it among the article's other pictures.
+  const openPicture = useContext(OpenPictureContext);
 
   const known = dimensions.width > 0 && dimensions.height > 0;
   useEffect(() => {
@@ -48,12 +51,14 @@ export function InlineImage({ image }: Props) {
 
   return (
     <View style={styles.container}>
-      <ImageViewer
-        modalVisible={modalVisible}
-        setModalVisible={setModalVisible}
-        imageUrl={url}
-        imageCaption={image?.caption}
-      />
+      {openPicture ? null : (
+        <ImageViewer
+          modalVisible={modalVisible}
+          setModalVisible={setModalVisible}
+          imageUrl={url}
+          imageCaption={image?.caption}
+        />
+      )}
       <View
         testID="inline-image"
         style={[
@@ -74,7 +79,7 @@ export function InlineImage({ image }: Props) {
           testID="open-image-modal"
           accessibilityRole="button"
           accessibilityLabel="Enlarge picture"
-          onPress={() => setModalVisible(true)}
+          onPress={() => (openPicture ? openPicture(url) : setModalVisible(true))}
           style={styles.strip}
         >
           <MaterialIcons name="add-circle-outline" color={Constants.WHITE} size={30} />
