@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import type { ArticleRecord } from '../../content/records';
+import { flushListBatch } from '../../jest/flushPending';
 import { renderWithStore } from '../../jest/renderWithStore';
 import type { ZoomSurfaceProps } from '../../platform/zoomSurfaceTypes';
 import { ArticlePage } from '../ArticlePage';
@@ -202,5 +203,7 @@ describe('the article page', () => {
     expect(screen.getByTestId('image-modal-html-caption')).toHaveTextContent('The beams');
     // The page's viewer is the only one.
     expect(screen.getAllByTestId('close-image-modal')).toHaveLength(1);
+    // The body list mounts its last rows in a batch of its own.
+    await flushListBatch();
   });
 });
