@@ -41,15 +41,15 @@ test.describe('app shell', () => {
     appState,
   }) => {
     await page.goto('/');
-    await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page');
     for (const [tab, screen] of [
       ['sections', 'Sections'],
       ['search', 'Search'],
       ['settings', 'Settings'],
     ]) {
       await page.getByTestId(`tab-${tab}`).click();
-      await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
-      await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'false');
+      await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-current', 'page');
+      await expect(page.getByTestId('tab-home')).not.toHaveAttribute('aria-current');
       await expect
         .poll(async () => (await appState()).currentScreenState.currentScreen)
         .toBe(screen);
@@ -58,7 +58,7 @@ test.describe('app shell', () => {
     await expect
       .poll(async () => (await appState()).currentScreenState.currentScreen)
       .toBe('HomeScreen');
-    await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page');
 
     await page.getByTestId('tab-settings').click();
     await page.getByTestId('tab-home').click();

@@ -37,6 +37,7 @@ export function ImageViewer({ setModalVisible, modalVisible, imageUrl, imageCapt
       visible={modalVisible}
       onRequestClose={ignoreCloseRequest}
       supportedOrientations={[...ORIENTATIONS]}
+      aria-label={modalVisible ? 'Picture' : undefined}
     >
       <View style={styles.screen}>
         <View style={styles.topBar}>
@@ -81,7 +82,15 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     height: deviceInfo.appUnit * NAV_HEIGHT_FACTOR,
   },
-  close: { marginTop: au(14), marginRight: au(4) },
+  // 44 points to tap; the margins shrink by as much as the box grows round the 30-point glyph.
+  close: {
+    marginTop: au(14) - 7,
+    marginRight: au(4) - 7,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pictureArea: { flex: 1, backgroundColor: Constants.BLACK, justifyContent: 'center' },
   picture: { width: '100%', height: au(195) },
   captionArea: {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithStore } from '../../jest/renderWithStore';
 import { setBaseUrl, setConfig } from '../../shell/store/actions';
@@ -68,6 +69,30 @@ describe('tab button', () => {
     fireEvent.press(shareButton);
     fireEvent.press(idleShare);
     expect(share).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tab button roles', () => {
+  it('announces tabs as tabs with their selection, and Share as a button', () => {
+    renderWithStore(
+      <>
+        <TabButton tabName="Home" currentScreen="HomeScreen" onNavigate={jest.fn()} />
+        <TabButton tabName="Settings" currentScreen="HomeScreen" onNavigate={jest.fn()} />
+        <TabButton tabName="Share" shareData={jest.fn()} />
+      </>,
+      { navigation: false },
+    );
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Settings', selected: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share this article' })).toBeTruthy();
+  });
+
+  it('draws unselected labels in a shade that reads 4.5:1 on the black bar', () => {
+    renderWithStore(<TabButton tabName="Search" currentScreen="Home" onNavigate={jest.fn()} />, {
+      navigation: false,
+    });
+    const label = screen.getByText('Search');
+    expect(StyleSheet.flatten(label.props.style).color).toBe('#B3B3B3');
   });
 });
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Constants } from '../../shell/appConstants';
 import { PLACEHOLDER } from '../../shell/constants';
 import { au } from '../../shell/device';
+import { MIN_TARGET } from '../../shell/touchTarget';
 import { AppText } from '../../shell/text';
 import type { MenuEntry } from './menuActions';
 
@@ -46,6 +47,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Constants.MID_GRAY,
     padding: au(2),
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    justifyContent: 'center',
     marginRight: au(2),
     marginBottom: au(5),
   },
