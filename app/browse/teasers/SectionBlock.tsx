@@ -91,6 +91,7 @@ export function useSectionBlock({ section, isHome, navigation, isActiveScene }: 
             key={row.key}
             accessibilityRole="button"
             accessibilityLabel={name}
+            accessibilityHint="Opens the section"
             onPress={openSection}
             style={styles.header}
           >
