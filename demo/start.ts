@@ -2,6 +2,7 @@
 import { join, resolve } from 'node:path';
 
 import { ensureWebBuild } from './build';
+import { listenErrorMessage } from './listenError';
 import { buildServer } from './server';
 
 const root = resolve(__dirname, '..');
@@ -16,7 +17,11 @@ async function main(): Promise<void> {
     throw new Error(`PORT must be a port number, got ${process.env.PORT}`);
   ensureWebBuild(root);
   const app = buildServer({ propertyDir, distDir: join(root, 'dist') });
-  await app.listen({ port, host });
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    throw new Error(listenErrorMessage(error, port, host));
+  }
   console.log(`News reader demo: http://localhost:${port}`);
   const stop = () => {
     app.close().finally(() => process.exit(0));
