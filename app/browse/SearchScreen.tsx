@@ -21,18 +21,18 @@ export const SEARCH_SECTION_TAXONOMY = 'News';
 
 /** The Search stack's own handle; the article reader lives in the Home stack. */
 type SearchNavigation = {
-  navigate(name: 'Search'): void;
+  navigate(name: 'Search', params?: { q?: string }): void;
   navigate(name: 'Home', params: NavigatorScreenParams<HomeStackParams>): void;
 };
 
-type Props = { navigation: SearchNavigation };
+type Props = { navigation: SearchNavigation; route?: { params?: { q?: string } } };
 type ArticleNavigation = ComponentProps<typeof SectionArticleItem>['navigation'];
 
 export function searchSection(results: ArticleRecord[]): SectionRecord {
   return { name: SEARCH_SECTION_NAME, taxonomy: SEARCH_SECTION_TAXONOMY, feed: results };
 }
 
-export function SearchScreen({ navigation }: Props) {
+export function SearchScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const [ready, setReady] = useState(false);
   const { searchTerm, searchResults, searchReady } = useAppSelector((s) => s.searchState);
@@ -67,11 +67,20 @@ export function SearchScreen({ navigation }: Props) {
       }
       Keyboard.dismiss();
       dispatch(setSearch(term));
-      navigation.navigate('Search');
+      // The term goes into the route, so the web address names the search.
+      navigation.navigate('Search', { q: term });
       void dispatch(search(buildSearchUrl(baseUrl, propertyUrl, term)));
     },
     [dispatch, navigation, baseUrl, propertyUrl],
   );
+
+  // An address that names a term (a reload, an opened link) searches for it.
+  const addressTerm = typeof route?.params?.q === 'string' ? route.params.q.trim() : '';
+  useEffect(() => {
+    if (addressTerm !== '' && addressTerm !== searchTerm) handleSearch(addressTerm);
+    // Only when the address changes, not with every keystroke in the field.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [addressTerm]);
 
   if (!ready) return <LoadingView />;
 
