@@ -89,10 +89,11 @@ test.describe('app shell', () => {
     await page.goto('/');
     await expect(page.getByTestId('tab-home')).toBeVisible();
     expect((await appState()).orientationState.state).toBe('PORTRAIT');
-    await page.setViewportSize({ width: 800, height: 411 });
+    // Within the app's column (at most 768 wide), so the window's width is the app's.
+    await page.setViewportSize({ width: 760, height: 411 });
     await expect
       .poll(async () => (await appState()).orientationState)
-      .toEqual({ state: 'LANDSCAPE', width: 800, height: 411 });
+      .toEqual({ state: 'LANDSCAPE', width: 760, height: 411 });
   });
 
   test('a configuration that is not JSON leaves the loading view up', async ({ page }) => {

@@ -18,6 +18,8 @@ import { SectionArticleItem } from './teasers/SectionArticleItem';
 
 export const SEARCH_SECTION_NAME = 'Search Results';
 export const SEARCH_SECTION_TAXONOMY = 'News';
+export const SEARCH_OFFLINE =
+  'You are offline: search needs a connection. Try again when you are back online.';
 
 /** The Search stack's own handle; the article reader lives in the Home stack. */
 type SearchNavigation = {
@@ -39,6 +41,7 @@ export function SearchScreen({ navigation, route }: Props) {
   const textSizeMode = useAppSelector((s) => s.fontSizeState.fontSize);
   const baseUrl = useAppSelector((s) => s.baseUrlState.baseUrl);
   const propertyUrl = useAppSelector((s) => s.configState.propertyUrl);
+  const offline = useAppSelector((s) => s.offlineState.offline);
   const fontSize = getTextSize(textSizeMode);
 
   useEffect(() => {
@@ -75,9 +78,9 @@ export function SearchScreen({ navigation, route }: Props) {
   );
 
   // An address that names a term (a reload, an opened link) searches for it.
-  const addressTerm = typeof route?.params?.q === 'string' ? route.params.q.trim() : '';
+  const addressTerm = typeof route?.params?.q === 'string' ? route.params.q : '';
   useEffect(() => {
-    if (addressTerm !== '' && addressTerm !== searchTerm) handleSearch(addressTerm);
+    if (addressTerm.trim() !== '' && addressTerm !== searchTerm) handleSearch(addressTerm);
     // Only when the address changes, not with every keystroke in the field.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [addressTerm]);
@@ -90,6 +93,13 @@ export function SearchScreen({ navigation, route }: Props) {
     body = (
       <AppText style={[styles.message, listText]} testID="search-hint">
         Enter a search term above to continue.
+      </AppText>
+    );
+  } else if (offline && (!searchReady || results.length === 0)) {
+    // A failed request would read as "No Articles Found"; say what really happened.
+    body = (
+      <AppText style={[styles.message, listText]} testID="search-offline" accessibilityRole="alert">
+        {SEARCH_OFFLINE}
       </AppText>
     );
   } else if (!searchReady) {

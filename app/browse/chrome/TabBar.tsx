@@ -7,6 +7,7 @@ import { ARTICLE } from '../../shell/constants';
 import { au } from '../../shell/device';
 import { resetToMain } from '../../shell/navigation/resetToMain';
 import { useAppSelector } from '../../shell/store/store';
+import { OfflineNotice } from './OfflineNotice';
 import { TabButton } from './TabButton';
 
 export type TabEntry = { key: string; name: string; share?: boolean };
@@ -43,6 +44,7 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
   );
   return (
     <View style={[styles.container, { paddingBottom: insets.bottom }]} testID="tab-bar">
+      <OfflineNotice />
       {transparencyChecked ? <CookieNotice /> : null}
       <View style={styles.row} {...ROW_SEMANTICS}>
         {entries.map((entry) =>

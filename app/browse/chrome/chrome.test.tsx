@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithStore } from '../../jest/renderWithStore';
-import { setBaseUrl, setConfig } from '../../shell/store/actions';
+import { goOffline, setBaseUrl, setConfig } from '../../shell/store/actions';
 import { createAppStore } from '../../shell/store/store';
 import { HeaderLogo } from './HeaderLogo';
 import { LoadingView } from './LoadingView';
+import { OfflineNotice } from './OfflineNotice';
 import { OfflineView } from './OfflineView';
 import { tabEntries } from './TabBar';
 import { isHighlighted, tabIcon, TabButton } from './TabButton';
@@ -93,6 +94,24 @@ describe('tab button roles', () => {
     });
     const label = screen.getByText('Search');
     expect(StyleSheet.flatten(label.props.style).color).toBe('#B3B3B3');
+  });
+});
+
+describe('offline notice', () => {
+  it('says the connection is gone while it is, and goes when it is back', () => {
+    const store = createAppStore();
+    renderWithStore(<OfflineNotice />, { store, navigation: false });
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    act(() => {
+      store.dispatch(goOffline(true));
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'You are offline. What is on screen stays; new stories come when the connection is back.',
+    );
+    act(() => {
+      store.dispatch(goOffline(false));
+    });
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
   });
 });
 
