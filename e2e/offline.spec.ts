@@ -23,6 +23,8 @@ async function appKeptForOffline(page: Page) {
 }
 
 test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
   test('opened without a network after a visit, the app shows its own offline view', async ({
     page,
     context,
