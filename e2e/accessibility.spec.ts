@@ -100,6 +100,8 @@ test.describe('accessibility of every screen', () => {
     await page.getByTestId('lead-story').click();
     await page.getByTestId('inner-article-image-see-more').click();
     await expect(page.getByTestId('close-image-modal')).toBeVisible();
+    // Once it has slid in: the browser's modal is a named dialog from then on.
+    await expect(page.getByRole('dialog', { name: 'Picture' })).toBeVisible();
     await expectAccessible(page, 'picture viewer');
   });
 
@@ -158,5 +160,48 @@ test.describe('accessibility of every screen', () => {
     await page.getByTestId('settings-row-privacy').click();
     await expect(page.getByRole('dialog', { name: 'Privacy choices' })).toBeVisible();
     await expectAccessible(page, 'consent dialog');
+  });
+});
+
+/** Every control on screen that is smaller than a fingertip, with its size. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const small: string[] = [];
+    const controls = document.querySelectorAll(
+      'button, a[href], [role="button"], [role="link"], [role="tab"], [role="slider"], input, textarea',
+    );
+    for (const el of Array.from(controls)) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // Links inside running text are exempt: their line is the target.
+      if (el.closest('p, [data-testid^="body-block"]')) continue;
+      if (el.parentElement?.getAttribute('dir') === 'auto') continue;
+      if (box.width < 44 || box.height < 44) {
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
+        small.push(
+          `${name} [${el.getAttribute('data-testid') ?? ''}] ${Math.round(box.width)}×${Math.round(box.height)}`,
+        );
+      }
+    }
+    return small;
+  });
+}
+
+test.describe('touch targets', () => {
+  test('every control of the front page, the menu, search and settings is at least 44 × 44', async ({
+    page,
+  }) => {
+    await openHome(page);
+    expect(await smallTargets(page), 'front page').toEqual([]);
+    await page.getByTestId('tab-sections').click();
+    await page.getByTestId('nav-button').first().click();
+    expect(await smallTargets(page), 'menu').toEqual([]);
+    await page.getByTestId('tab-search').click();
+    await expect(page.getByTestId('search-input')).toBeVisible();
+    expect(await smallTargets(page), 'search').toEqual([]);
+    await page.getByTestId('tab-settings').click();
+    await expect(page.getByTestId('settings-header')).toBeVisible();
+    expect(await smallTargets(page), 'settings').toEqual([]);
   });
 });

@@ -5,7 +5,8 @@ import type { SliderProps } from './sliderTypes';
 export type { SliderProps } from './sliderTypes';
 
 /** The platform slider; only the released value reaches the app. */
-export function Slider({ width = '100%', height = 40, valueText, ...props }: SliderProps) {
+// 44 high: a finger-sized target.
+export function Slider({ width = '100%', height = 44, valueText, ...props }: SliderProps) {
   return (
     <CommunitySlider
       style={{ width, height }}

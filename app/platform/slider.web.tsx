@@ -39,7 +39,8 @@ type KeyEvent = { key: string; preventDefault(): void };
 // The library passes what it does not know on to its view, which takes these on the web.
 type WebViewProps = { focusable: boolean; onKeyDown: (event: KeyEvent) => void };
 
-export function Slider({ width = '100%', height = 40, valueText, ...props }: SliderProps) {
+// 44 high: a finger-sized target.
+export function Slider({ width = '100%', height = 44, valueText, ...props }: SliderProps) {
   const onKeyDown = (event: KeyEvent) => {
     const next = valueAfterKey(event.key, props.value, props);
     if (next === null) return;

@@ -38,7 +38,8 @@ export function TextSizeSlider({ mode, fontSize, onChange }: Props) {
         maximumValue={TEXT_SIZE_MAX_MODE}
         step={1}
         minimumTrackTintColor={Constants.BLUE}
-        maximumTrackTintColor={Constants.MID_GRAY}
+        // The track's unfilled part must stand out from the page: GRAY, not MID_GRAY.
+        maximumTrackTintColor={Constants.GRAY}
         thumbTintColor={Constants.BLUE}
         onSlidingComplete={(value) => onChange(toTextSizeMode(value))}
       />

@@ -45,7 +45,8 @@ const styles = StyleSheet.create({
   frame: {
     borderRadius: 7,
     borderWidth: 1,
-    borderColor: Constants.MID_GRAY,
+    // GRAY, not MID_GRAY (2.1:1 on white): the frame shows where the button is.
+    borderColor: Constants.GRAY,
     padding: au(2),
     minHeight: MIN_TARGET,
     minWidth: MIN_TARGET,
