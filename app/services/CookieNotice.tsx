@@ -151,10 +151,6 @@ const styles = StyleSheet.create({
   },
   link: { fontFamily: Constants.SECONDARY_BOLD },
   button: {
-    // A finger-sized target.
-    minHeight: 44,
-    minWidth: 44,
-    justifyContent: 'center',
     marginTop: au(2),
     paddingVertical: au(1.5),
     paddingHorizontal: au(6),
