@@ -23,6 +23,7 @@ import {
   type ColdRun,
   type ScrollRun,
 } from './scenarios';
+import { SLOW_LINK, slowLinkRun, type SlowRun } from './slowLink';
 import { max, median } from './stats';
 
 const ROOT = resolve(__dirname, '..');
@@ -39,6 +40,7 @@ function runsFrom(name: string, fallback: number): number {
 }
 const RUNS = runsFrom('BENCH_RUNS', 7);
 const SCROLL_RUNS = runsFrom('BENCH_SCROLL_RUNS', 5);
+const SLOW_RUNS = runsFrom('BENCH_SLOW_RUNS', 5);
 
 type FeedNode = { type?: string; id?: string; name?: string; url?: string };
 
@@ -131,6 +133,7 @@ async function main(): Promise<void> {
   let articles: { short: ArticleRun[]; long: ArticleRun[] };
   let scroll: ScrollRun[];
   let requests: Awaited<ReturnType<typeof requestsRun>>;
+  let slowLink: { plain: SlowRun[]; compressed: SlowRun[] };
   try {
     // The first load fills the HTTP cache; the second lets V8 keep the compiled bundle,
     // the nearest the browser comes to a bundle installed with the app.
@@ -156,6 +159,14 @@ async function main(): Promise<void> {
     scroll = await repeat('section scroll', SCROLL_RUNS, () =>
       sectionScrollRun(context, base, SCROLL_SECTION),
     );
+    slowLink = {
+      plain: await repeat('slow link, uncompressed', SLOW_RUNS, () =>
+        slowLinkRun(browser, base, false),
+      ),
+      compressed: await repeat('slow link, compressed', SLOW_RUNS, () =>
+        slowLinkRun(browser, base, true),
+      ),
+    };
     progress('requests (about 35 s)');
     requests = await requestsRun(context, base, homeIds);
   } finally {
@@ -174,6 +185,16 @@ async function main(): Promise<void> {
   const scrolled = scrollSummary(scroll);
   const lastArticle = scrollFeed[scrollFeed.length - 1]?.previewTitle ?? '';
   const reachedLast = scroll.every((r) => r.lastTitle === lastArticle);
+
+  const slowSummary = (runs: SlowRun[]) => ({
+    firstPaintMs: median(runs.map((r) => r.firstPaintMs)),
+    leadMs: median(runs.map((r) => r.leadMs)),
+    transferredBytes: median(runs.map((r) => r.transferredBytes)),
+    runs,
+  });
+  const slowPlain = slowSummary(slowLink.plain);
+  const slowCompressed = slowSummary(slowLink.compressed);
+  const linkName = `${SLOW_LINK.latencyMs} ms RTT, ${SLOW_LINK.bitsPerSecond / 1e6} Mbit/s, no cache`;
 
   const expectedFeeds = startupFeeds.map((n) => `/${feedFile(n)}`);
   const feedsOk =
@@ -267,6 +288,18 @@ async function main(): Promise<void> {
     { measure: '  parse5 parse', value: fmt.ms(body.parse5Ms) },
     { measure: '  ratio', value: fmt.times(body.ratio), ...target(5) },
     {
+      measure: `Slow link (${linkName}): first paint, uncompressed → compressed`,
+      value: `${fmt.ms(slowPlain.firstPaintMs)} → ${fmt.ms(slowCompressed.firstPaintMs)}`,
+    },
+    {
+      measure: '  lead story, uncompressed → compressed',
+      value: `${fmt.ms(slowPlain.leadMs)} → ${fmt.ms(slowCompressed.leadMs)}`,
+    },
+    {
+      measure: '  bytes over the link',
+      value: `${fmt.kb(slowPlain.transferredBytes)} → ${fmt.kb(slowCompressed.transferredBytes)}`,
+    },
+    {
       measure: 'Web bundle, loaded at start: raw / gzip',
       value: `${fmt.kb(bundle.startup.rawBytes)} / ${fmt.kb(bundle.startup.gzipBytes)}`,
     },
@@ -309,6 +342,7 @@ async function main(): Promise<void> {
       reachedLast,
       ...scrolled,
     },
+    slowLink: { link: SLOW_LINK, uncompressed: slowPlain, compressed: slowCompressed },
     body,
     bundle,
     requests: {

@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { isPrecompressed, precompress } from './staticAssets';
+
 const ROOT = resolve(__dirname, '..');
 const CONFIG_FILES = ['app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
 
@@ -70,7 +72,13 @@ function withBuildLock(root: string, work: () => void): void {
 }
 
 export function ensureWebBuild(root = ROOT): void {
-  if (!needsWebBuild(root)) return;
+  if (!needsWebBuild(root)) {
+    // A build from before compression was added gets its copies now.
+    if (!isPrecompressed(join(root, 'dist'))) {
+      withBuildLock(root, () => void precompress(join(root, 'dist')));
+    }
+    return;
+  }
   withBuildLock(root, () => {
     if (!needsWebBuild(root)) return;
     console.log('Building the web app into dist/ (expo export -p web)...');
@@ -89,6 +97,8 @@ export function ensureWebBuild(root = ROOT): void {
       process.stdout.write(result.stdout ?? '');
       throw new Error(`expo export failed with exit code ${result.status}`);
     }
+    // Compressed once here rather than on every request; a slow link gets a fifth of the bytes.
+    precompress(join(root, staging));
     rmSync(join(root, 'dist'), { recursive: true, force: true });
     renameSync(join(root, staging), join(root, 'dist'));
   });

@@ -1,7 +1,7 @@
 // The demo content service: serves one property and the built web app from one origin.
 import { existsSync } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
-import { basename, join, resolve, sep } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -19,6 +19,7 @@ import { publicOrigin } from './origin';
 import { demoPicture } from './pictures';
 import { pushRoutes } from './push';
 import { recommendationsRoutes } from './recommendations';
+import { staticAssetOptions } from './staticAssets';
 import { twitterRoutes } from './twitter';
 
 export type ServerOptions = {
@@ -436,20 +437,7 @@ export function buildServer({
   app.register(collectorRoutes);
 
   if (hasDist) {
-    const staticPrefix = `${sep}_expo${sep}static${sep}`;
-    app.register(fastifyStatic, {
-      root: dist,
-      prefix: '/',
-      cacheControl: false,
-      setHeaders(res, path) {
-        // Bundles carry a content hash in their names; everything else must be revalidated.
-        const immutable = path.startsWith(dist + staticPrefix);
-        res.setHeader(
-          'cache-control',
-          immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-        );
-      },
-    });
+    app.register(fastifyStatic, staticAssetOptions(dist));
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -2,6 +2,7 @@
 import { join, resolve } from 'node:path';
 
 import { ensureWebBuild } from './build';
+import { listenErrorMessage } from './listenError';
 import { localOrigins } from './origin';
 import { buildServer } from './server';
 
@@ -19,7 +20,11 @@ async function main(): Promise<void> {
   // Documents point at these origins only, never at whatever Host a request names.
   const origins = localOrigins(port, process.env.PUBLIC_ORIGIN);
   const app = buildServer({ propertyDir, distDir: join(root, 'dist'), origins });
-  await app.listen({ port, host });
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    throw new Error(listenErrorMessage(error, port, host));
+  }
   console.log(`News reader demo: ${origins[0]}`);
   const stop = () => {
     app.close().finally(() => process.exit(0));

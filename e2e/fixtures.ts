@@ -21,6 +21,12 @@ export const test = base.extend<DemoFixtures>({
   runId: async ({}, provide, testInfo) => {
     await provide(`${testInfo.testId}-r${testInfo.retry}-${randomUUID().slice(0, 8)}`);
   },
+  // The app's service worker answers bundle requests itself, out of page.route's reach;
+  // the tests of offline starts allow it again.
+  // eslint-disable-next-line no-empty-pattern
+  serviceWorkers: async ({}, provide) => {
+    await provide('block');
+  },
   extraHTTPHeaders: async ({ extraHTTPHeaders, runId }, provide) => {
     await provide({ ...extraHTTPHeaders, 'x-e2e-run': runId });
   },

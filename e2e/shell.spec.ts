@@ -41,15 +41,15 @@ test.describe('app shell', () => {
     appState,
   }) => {
     await page.goto('/');
-    await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page');
     for (const [tab, screen] of [
       ['sections', 'Sections'],
       ['search', 'Search'],
       ['settings', 'Settings'],
     ]) {
       await page.getByTestId(`tab-${tab}`).click();
-      await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
-      await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'false');
+      await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-current', 'page');
+      await expect(page.getByTestId('tab-home')).not.toHaveAttribute('aria-current');
       await expect
         .poll(async () => (await appState()).currentScreenState.currentScreen)
         .toBe(screen);
@@ -58,7 +58,7 @@ test.describe('app shell', () => {
     await expect
       .poll(async () => (await appState()).currentScreenState.currentScreen)
       .toBe('HomeScreen');
-    await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page');
 
     await page.getByTestId('tab-settings').click();
     await page.getByTestId('tab-home').click();
@@ -89,10 +89,11 @@ test.describe('app shell', () => {
     await page.goto('/');
     await expect(page.getByTestId('tab-home')).toBeVisible();
     expect((await appState()).orientationState.state).toBe('PORTRAIT');
-    await page.setViewportSize({ width: 800, height: 411 });
+    // Within the app's column (at most 768 wide), so the window's width is the app's.
+    await page.setViewportSize({ width: 760, height: 411 });
     await expect
       .poll(async () => (await appState()).orientationState)
-      .toEqual({ state: 'LANDSCAPE', width: 800, height: 411 });
+      .toEqual({ state: 'LANDSCAPE', width: 760, height: 411 });
   });
 
   test('a configuration that is not JSON leaves the loading view up', async ({ page }) => {

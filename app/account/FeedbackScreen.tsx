@@ -48,7 +48,7 @@ export function FeedbackScreen({ message: prompt = FEEDBACK_PROMPT }: Props) {
         testID="feedback-email-input"
         style={[styles.field, sized, { height: au(boxHeight(fontSize)) }]}
         placeholder="Email Address"
-        placeholderTextColor={Constants.MID_GRAY}
+        placeholderTextColor={Constants.GRAY}
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="email-address"
@@ -61,7 +61,7 @@ export function FeedbackScreen({ message: prompt = FEEDBACK_PROMPT }: Props) {
         testID="feedback-text-input"
         style={[styles.field, styles.multiline, sized]}
         placeholder="Feedback"
-        placeholderTextColor={Constants.MID_GRAY}
+        placeholderTextColor={Constants.GRAY}
         multiline
         textAlignVertical="top"
         accessibilityLabel="Feedback"
@@ -93,8 +93,9 @@ const styles = StyleSheet.create({
   field: {
     fontFamily: Constants.SECONDARY_REGULAR,
     color: Constants.BLACK,
+    // GRAY, not LIGHT_GRAY: a field's edge must stand out 4.5:1 from the page to be found.
     borderWidth: 1,
-    borderColor: Constants.LIGHT_GRAY,
+    borderColor: Constants.GRAY,
     paddingHorizontal: au(2),
     marginTop: au(1.5),
   },
@@ -104,6 +105,8 @@ const styles = StyleSheet.create({
     marginTop: au(6),
     paddingVertical: au(2),
     paddingHorizontal: au(8),
+    minHeight: 44,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: Constants.BLACK,
     borderRadius: au(2),

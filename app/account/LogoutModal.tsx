@@ -5,6 +5,7 @@ import { gaEvent } from '../services/analytics';
 import { Constants } from '../shell/appConstants';
 import { au } from '../shell/device';
 import { buildSettings } from '../shell/settings';
+import { MIN_TARGET } from '../shell/touchTarget';
 import { useAppDispatch } from '../shell/store/store';
 import { AppText } from '../shell/text';
 import { singleInstance } from './modalHost';
@@ -65,25 +66,19 @@ export function LogoutModal({ unmount }: Props) {
       animationType="fade"
       supportedOrientations={[...ORIENTATIONS]}
       onRequestClose={cancel}
+      aria-label={isHidden ? undefined : 'Log Out?'}
     >
-      <Pressable
-        style={styles.background}
-        onPress={cancel}
-        testID="logout-modal-background"
-        accessibilityRole="button"
-        accessibilityLabel="Close the log out question"
-      >
+      {/* The backdrop and the window are siblings: no control sits inside another, so a
+          screen reader reaches "Cancel" and "Yes"; a tap on the window never reaches the
+          backdrop. The backdrop is for fingers only, "Cancel" says the same. */}
+      <View style={styles.background} accessibilityViewIsModal>
         <View style={styles.window}>
-          {/* Presses on the question itself must not count as "Cancel". */}
-          <Pressable
-            style={styles.message}
-            onPress={() => undefined}
-            testID="logout-modal-message"
-            accessible={false}
-          >
-            <AppText style={styles.title}>Log Out?</AppText>
+          <View style={styles.message} testID="logout-modal-message">
+            <AppText style={styles.title} accessibilityRole="header">
+              Log Out?
+            </AppText>
             <AppText style={styles.question}>Are you sure you want to log out?</AppText>
-          </Pressable>
+          </View>
           <View style={styles.buttons}>
             <Pressable
               style={[styles.button, styles.leftButton]}
@@ -105,7 +100,17 @@ export function LogoutModal({ unmount }: Props) {
             </Pressable>
           </View>
         </View>
-      </Pressable>
+        {/* After the window, so a focus trap that starts at the first element lands on
+            "Cancel"; drawn beneath it. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={cancel}
+          testID="logout-modal-background"
+          accessible={false}
+          tabIndex={-1}
+          importantForAccessibility="no"
+        />
+      </View>
     </Modal>
   );
 }
@@ -122,6 +127,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   window: {
+    zIndex: 1,
     width: '80%',
     height: au(50),
     backgroundColor: Constants.WHITE,
@@ -141,7 +147,13 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Constants.MID_GRAY,
   },
-  button: { flex: 1, paddingVertical: au(3), alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    minHeight: MIN_TARGET,
+    paddingVertical: au(3),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   leftButton: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: Constants.MID_GRAY },
   buttonText: {
     fontFamily: Constants.SECONDARY_REGULAR,

@@ -32,6 +32,24 @@ function open(kind = 'Logout') {
 }
 
 describe('opening and answering', () => {
+  it('is a named dialog whose answers sit beside the backdrop, not inside another control', () => {
+    renderWithStore(<ModalHost navigation={navigation} />, { navigation: false });
+    open();
+    const backdrop = screen.getByTestId('logout-modal-background');
+    expect(backdrop.props.accessible).toBe(false);
+    for (const name of ['Cancel', 'Yes, log out']) {
+      const button = screen.getByRole('button', { name });
+      // The button's own composite element carries its test id; any other ancestor is another control.
+      for (let node = button.parent; node; node = node.parent) {
+        if (node.props.testID === button.props.testID) continue;
+        expect(node.props.accessibilityRole).not.toBe('button');
+        expect(node.props.onPress).toBeUndefined();
+      }
+    }
+    expect(screen.getByRole('header', { name: 'Log Out?' })).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ 'aria-label': 'Log Out?' }).props.visible).toBe(true);
+  });
+
   it('opening sends LogoutDisplayed then LogoutSettings, under the account category', () => {
     renderWithStore(<ModalHost navigation={navigation} />, { navigation: false });
     open();

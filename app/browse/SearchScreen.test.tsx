@@ -16,6 +16,7 @@ import {
   setFontSize,
   setSearch,
   setSearchReady,
+  goOffline,
   setSearchResults,
 } from '../shell/store/actions';
 import { createAppStore } from '../shell/store/store';
@@ -206,6 +207,52 @@ describe('SearchScreen', () => {
     await flushListBatch();
     expect(body().getAllByTestId('section-article')).toHaveLength(3);
     expect(store.getState().searchState.searchReady).toBe(true);
+  });
+
+  it.each([
+    ['before the search', () => undefined],
+    [
+      'after a search that found nothing',
+      (store: ReturnType<typeof createAppStore>) => {
+        store.dispatch(setSearchResults({ res: [] }));
+        store.dispatch(setSearchReady(true));
+      },
+    ],
+  ])('says it cannot search while offline, %s', async (_when, before) => {
+    const { store } = await setup();
+    act(() => {
+      store.dispatch(setSearch('storm'));
+      before(store);
+      store.dispatch(goOffline(true));
+    });
+    expect(body().getByTestId('search-offline')).toHaveTextContent(
+      'You are offline: search needs a connection. Try again when you are back online.',
+    );
+    expect(body().queryByTestId('search-no-results')).toBeNull();
+  });
+
+  it('keeps results found before the connection went', async () => {
+    const { store } = await setup();
+    act(() => {
+      store.dispatch(setSearch('story'));
+      store.dispatch(setSearchResults({ res: articles }));
+      store.dispatch(setSearchReady(true));
+      store.dispatch(goOffline(true));
+    });
+    expect(body().getAllByTestId('section-article')).toHaveLength(3);
+    expect(body().queryByTestId('search-offline')).toBeNull();
+  });
+
+  it('searches for the term the address names, once', async () => {
+    const requested = mockFetch();
+    const { ref } = await setup();
+    // The Search stack's own screen takes the term (the tab shares its name).
+    act(() => ref.navigate('Search', { q: 'ferry' } as never));
+    await settle();
+    expect(requested).toEqual([
+      `${BASE}/api/search?domain=https%3A%2F%2Fwww.demo.example&query=ferry`,
+    ]);
+    expect(body().getAllByTestId('section-article')).toHaveLength(3);
   });
 
   it('shows nothing found when the request fails', async () => {

@@ -32,27 +32,30 @@ import { SectionArticleItem } from './teasers/SectionArticleItem';
 
 export const SEARCH_SECTION_NAME = 'Search Results';
 export const SEARCH_SECTION_TAXONOMY = 'News';
+export const SEARCH_OFFLINE =
+  'You are offline: search needs a connection. Try again when you are back online.';
 
 /** The Search stack's own handle; the article reader lives in the Home stack. */
 type SearchNavigation = {
-  navigate(name: 'Search'): void;
+  navigate(name: 'Search', params?: { q?: string }): void;
   navigate(name: 'Home', params: NavigatorScreenParams<HomeStackParams>): void;
 };
 
-type Props = { navigation: SearchNavigation };
+type Props = { navigation: SearchNavigation; route?: { params?: { q?: string } } };
 type ArticleNavigation = ComponentProps<typeof SectionArticleItem>['navigation'];
 
 export function searchSection(results: ArticleRecord[]): SectionRecord {
   return { name: SEARCH_SECTION_NAME, taxonomy: SEARCH_SECTION_TAXONOMY, feed: results };
 }
 
-export function SearchScreen({ navigation }: Props) {
+export function SearchScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const [ready, setReady] = useState(false);
   const { searchTerm, searchResults, searchReady } = useAppSelector((s) => s.searchState);
   const textSizeMode = useAppSelector((s) => s.fontSizeState.fontSize);
   const baseUrl = useAppSelector((s) => s.baseUrlState.baseUrl);
   const propertyUrl = useAppSelector((s) => configText(s.configState, 'propertyUrl'));
+  const offline = useAppSelector((s) => s.offlineState.offline);
   const fontSize = getTextSize(textSizeMode);
 
   useEffect(() => {
@@ -81,7 +84,8 @@ export function SearchScreen({ navigation }: Props) {
       }
       Keyboard.dismiss();
       dispatch(setSearch(term));
-      navigation.navigate('Search');
+      // The term goes into the route, so the web address names the search.
+      navigation.navigate('Search', { q: term });
       void dispatch(search(buildSearchUrl(baseUrl, propertyUrl, term)));
     },
     [dispatch, navigation, baseUrl, propertyUrl],
@@ -99,6 +103,14 @@ export function SearchScreen({ navigation }: Props) {
     [section, articleNavigation, fontSize],
   );
 
+  // An address that names a term (a reload, an opened link) searches for it.
+  const addressTerm = typeof route?.params?.q === 'string' ? route.params.q : '';
+  useEffect(() => {
+    if (addressTerm.trim() !== '' && addressTerm !== searchTerm) handleSearch(addressTerm);
+    // Only when the address changes, not with every keystroke in the field.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [addressTerm]);
+
   if (!ready) return <LoadingView />;
 
   const listText = { fontSize };
@@ -107,6 +119,13 @@ export function SearchScreen({ navigation }: Props) {
     message = (
       <AppText style={[styles.message, listText]} testID="search-hint">
         Enter a search term above to continue.
+      </AppText>
+    );
+  } else if (offline && (!searchReady || results.length === 0)) {
+    // A failed request would read as "No Articles Found"; say what really happened.
+    message = (
+      <AppText style={[styles.message, listText]} testID="search-offline" accessibilityRole="alert">
+        {SEARCH_OFFLINE}
       </AppText>
     );
   } else if (!searchReady) {

@@ -8,6 +8,8 @@ export type SliderProps = {
   onSlidingComplete: (value: number) => void;
   testID?: string;
   accessibilityLabel: string;
+  /** What a screen reader says for the value, when the number alone says little. */
+  valueText?: string;
   minimumTrackTintColor?: string;
   maximumTrackTintColor?: string;
   thumbTintColor?: string;

@@ -1,8 +1,8 @@
 import { Dimensions } from 'react-native';
 
-// react-native-web reports the browser window here, so one file serves both.
+import type { WindowSize } from './windowSizeTypes';
 
-export type WindowSize = { width: number; height: number };
+export type { WindowSize } from './windowSizeTypes';
 
 export function getWindowSize(): WindowSize {
   const { width, height } = Dimensions.get('window');

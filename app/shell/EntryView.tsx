@@ -1,9 +1,10 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { useAppFonts } from '../platform/fonts';
+import { keepAppForOffline } from '../platform/offlineShell';
 import { GestureRoot } from '../platform/gestureRoot';
 import { writeScheme } from './appConstants';
 import { RootContainer } from './RootContainer';
@@ -59,6 +60,7 @@ export function EntryView(settings: LaunchSettings) {
     ],
   );
   const fontsReady = useAppFonts();
+  useEffect(() => keepAppForOffline(), []);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>

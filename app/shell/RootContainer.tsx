@@ -29,6 +29,7 @@ import { Constants, writeLaunchAddresses } from './appConstants';
 import { GA_ID_KEY, TEXT_SIZE_DATA } from './constants';
 import { handleOpenURL, resolveDeepLink } from './deepLinks';
 import { log } from './log';
+import { appLinking } from './navigation/linking';
 import { NavigationService } from './navigation/navigationService';
 import { rootNavigator } from './navigation/rootNavigator';
 import { getActiveRoute, isOfflineType, parseTextSizeMode, routeChangeView } from './rootLogic';
@@ -220,10 +221,18 @@ export function RootContainer({ configProps }: Props) {
     [configProps],
   );
 
+  // Web addresses for the screens (none on phones).
+  const linking = useMemo(() => appLinking(store), [store]);
+
   const onReady = useCallback(() => {
     previousNavState.current = navigationRef.getRootState();
     NavigationService.setTopLevelNavigator(navigationRef);
-  }, []);
+    // An opened web address may start on any screen, not only the front page.
+    const first = getActiveRoute(previousNavState.current);
+    if (first && first.name !== store.getState().currentScreenState.currentScreen) {
+      dispatch(setCurrentScreen(first.name));
+    }
+  }, [store, dispatch]);
 
   // The same element on every update: the root container redraws for each change of the
   // slices it reads (every feed fetch among them), and the navigator need not redraw with
@@ -231,13 +240,18 @@ export function RootContainer({ configProps }: Props) {
   const navigator = useMemo(
     () => (
       <ScreenContext.Provider value={screenContext}>
-        <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          onReady={onReady}
+          onStateChange={onStateChange}
+        >
           <NavigatorAttachment />
           <rootNavigator.Screen />
         </NavigationContainer>
       </ScreenContext.Provider>
     ),
-    [screenContext, onReady, onStateChange],
+    [screenContext, linking, onReady, onStateChange],
   );
 
   if (offline && configState.loading) return <OfflineView />;

@@ -9,6 +9,8 @@ import { AppText } from '../../shell/text';
 
 type Props = { mode: number; fontSize: number; onChange: (mode: number) => void };
 
+const MODE_NAMES = ['Normal', 'Large', 'Largest'];
+
 const MARKS = Array.from({ length: TEXT_SIZE_MAX_MODE + 1 }, (_, i) => i);
 
 /** Whole modes from 0 to the largest, whatever value a slider reports. */
@@ -22,7 +24,7 @@ export function TextSizeSlider({ mode, fontSize, onChange }: Props) {
   return (
     <View style={styles.block}>
       <AppText style={[styles.label, { fontSize }]}>Article Text Size</AppText>
-      <View style={styles.marks}>
+      <View style={styles.marks} aria-hidden>
         {MARKS.map((m) => (
           <Feather key={m} name="chevron-down" size={16} color={Constants.GRAY} />
         ))}
@@ -30,12 +32,14 @@ export function TextSizeSlider({ mode, fontSize, onChange }: Props) {
       <Slider
         testID="article-text-size-slider"
         accessibilityLabel="Article Text Size"
+        valueText={MODE_NAMES[toTextSizeMode(mode)]}
         value={mode}
         minimumValue={0}
         maximumValue={TEXT_SIZE_MAX_MODE}
         step={1}
         minimumTrackTintColor={Constants.BLUE}
-        maximumTrackTintColor={Constants.MID_GRAY}
+        // The track's unfilled part must stand out from the page: GRAY, not MID_GRAY.
+        maximumTrackTintColor={Constants.GRAY}
         thumbTintColor={Constants.BLUE}
         onSlidingComplete={(value) => onChange(toTextSizeMode(value))}
       />

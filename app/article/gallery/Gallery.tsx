@@ -247,6 +247,10 @@ function Pager({ slides, width, height, link, initialIndex = 0, onIndexChange }:
       <FlatList
         ref={list}
         testID="gallery-slider"
+        // Reachable by keyboard, so the pictures can be scrolled without a pointer.
+        focusable
+        role="region"
+        accessibilityLabel="Gallery pictures"
         data={slides}
         extraData={current}
         keyExtractor={slideKey}

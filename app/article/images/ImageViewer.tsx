@@ -82,6 +82,7 @@ export function ImageViewer({
       visible={modalVisible}
       onRequestClose={ignoreCloseRequest}
       supportedOrientations={[...ORIENTATIONS]}
+      aria-label={modalVisible ? 'Picture' : undefined}
     >
       {modalVisible ? (
         <ViewerContent
@@ -301,7 +302,15 @@ const styles = StyleSheet.create({
     fontSize: au(ios ? 4.8 : 5),
     lineHeight: 30,
   },
-  close: { marginTop: au(14), marginRight: au(4) },
+  // 44 points to tap; the margins shrink by as much as the box grows round the 30-point glyph.
+  close: {
+    marginTop: au(14) - 7,
+    marginRight: au(4) - 7,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pictureArea: { flex: 1, backgroundColor: Constants.BLACK, overflow: 'hidden' },
   pictureCentre: { flex: 1, justifyContent: 'center' },
   picture: { width: '100%', height: au(195) },

@@ -66,7 +66,8 @@ export function LeadImageHeader({ article, orientation, scrollY, setModalVisible
 const styles = StyleSheet.create({
   parallax: { overflow: 'hidden' },
   zoom: { marginTop: -au(12) },
-  zoomPress: { height: 30, alignItems: 'flex-end' },
+  // A finger-sized target (44 points) rather than the 30 of the icon.
+  zoomPress: { height: 44, alignItems: 'flex-end' },
   zoomIcon: {
     width: au(12.3),
     height: au(12.3),

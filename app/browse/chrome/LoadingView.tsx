@@ -14,11 +14,17 @@ export function copyrightLine(year: number): string {
 
 export function LoadingView({ hideLogo = true, hideGif = false, showCopyright = false }: Props) {
   return (
-    <View style={styles.screen} testID="loading-view" accessibilityLabel="Loading">
+    <View style={styles.screen} testID="loading-view">
       <View style={styles.upper} testID="loading-logo">
         {hideLogo ? null : <HeaderLogo height={44} />}
       </View>
-      <View style={styles.lower} testID="loading-gif">
+      <View
+        style={styles.lower}
+        testID="loading-gif"
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+      >
         {hideGif ? null : (
           <Image
             source={require('../../images/loading.gif')}

@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CookieNotice } from '../../services/CookieNotice';
@@ -7,6 +7,7 @@ import { ARTICLE } from '../../shell/constants';
 import { au } from '../../shell/device';
 import { resetToMain } from '../../shell/navigation/resetToMain';
 import { useAppSelector } from '../../shell/store/store';
+import { OfflineNotice } from './OfflineNotice';
 import { TabButton } from './TabButton';
 
 export type TabEntry = { key: string; name: string; share?: boolean };
@@ -24,6 +25,12 @@ export function tabEntries(
   return entries;
 }
 
+// The web has no tab bar role; there the row is the app's navigation landmark.
+const ROW_SEMANTICS =
+  Platform.OS === 'web'
+    ? { role: 'navigation' as const, 'aria-label': 'Tabs' }
+    : { accessibilityRole: 'tabbar' as const };
+
 export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
   const insets = useSafeAreaInsets();
   const search = useAppSelector((s) => s.configState.search);
@@ -37,8 +44,9 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
   );
   return (
     <View style={[styles.container, { paddingBottom: insets.bottom }]} testID="tab-bar">
+      <OfflineNotice />
       {transparencyChecked ? <CookieNotice /> : null}
-      <View style={styles.row} accessibilityRole="tablist">
+      <View style={styles.row} {...ROW_SEMANTICS}>
         {entries.map((entry) =>
           entry.share ? (
             <TabButton key={entry.key} tabName="Share" shareData={shareData} />

@@ -1,5 +1,5 @@
 import { Feather } from '../../shell/icons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { au } from '../../shell/device';
 import type { ShareFunction } from '../../shell/store/actions';
@@ -27,6 +27,20 @@ export function isHighlighted(tabName: string, currentScreen: string | undefined
   return currentScreen === tabName || (tabName === 'Home' && currentScreen === 'HomeScreen');
 }
 
+const WEB = Platform.OS === 'web';
+
+/**
+ * Phones announce tabs of a tab bar ("tab, 2 of 4, selected"). A web tab list may hold
+ * only tabs and the Share button is none, so there the row is a navigation landmark of
+ * buttons and the current one is marked as the current page.
+ */
+function tabSemantics(isShare: boolean, highlighted: boolean) {
+  if (WEB)
+    return { role: 'button' as const, 'aria-current': highlighted ? ('page' as const) : undefined };
+  if (isShare) return { accessibilityRole: 'button' as const };
+  return { accessibilityRole: 'tab' as const, accessibilityState: { selected: highlighted } };
+}
+
 type Props = {
   tabName: string;
   currentScreen?: string;
@@ -36,7 +50,8 @@ type Props = {
 
 export function TabButton({ tabName, currentScreen, shareData, onNavigate }: Props) {
   const highlighted = isHighlighted(tabName, currentScreen);
-  const color = highlighted ? Constants.WHITE : Constants.GRAY;
+  // GRAY on black is 4.4:1, short of the 4.5:1 small text needs; MID_GRAY is 9.9:1.
+  const color = highlighted ? Constants.WHITE : Constants.MID_GRAY;
   const isShare = shareData !== undefined;
   const onPress = () => {
     if (isShare) shareData?.();
@@ -45,9 +60,8 @@ export function TabButton({ tabName, currentScreen, shareData, onNavigate }: Pro
   return (
     <Pressable
       testID={`tab-${tabName.toLowerCase()}`}
-      accessibilityRole={isShare ? 'button' : 'tab'}
+      {...tabSemantics(isShare, highlighted)}
       accessibilityLabel={isShare ? 'Share this article' : tabName}
-      aria-selected={isShare ? undefined : highlighted}
       onPress={onPress}
       style={styles.button}
     >

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithStore } from '../../jest/renderWithStore';
-import { setBaseUrl, setConfig } from '../../shell/store/actions';
+import { goOffline, setBaseUrl, setConfig } from '../../shell/store/actions';
 import { createAppStore } from '../../shell/store/store';
 import { HeaderLogo } from './HeaderLogo';
 import { LoadingView } from './LoadingView';
+import { OfflineNotice } from './OfflineNotice';
 import { OfflineView } from './OfflineView';
 import { tabEntries } from './TabBar';
 import { isHighlighted, tabIcon, TabButton } from './TabButton';
@@ -68,6 +70,48 @@ describe('tab button', () => {
     fireEvent.press(shareButton);
     fireEvent.press(idleShare);
     expect(share).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tab button roles', () => {
+  it('announces tabs as tabs with their selection, and Share as a button', () => {
+    renderWithStore(
+      <>
+        <TabButton tabName="Home" currentScreen="HomeScreen" onNavigate={jest.fn()} />
+        <TabButton tabName="Settings" currentScreen="HomeScreen" onNavigate={jest.fn()} />
+        <TabButton tabName="Share" shareData={jest.fn()} />
+      </>,
+      { navigation: false },
+    );
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Settings', selected: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share this article' })).toBeTruthy();
+  });
+
+  it('draws unselected labels in a shade that reads 4.5:1 on the black bar', () => {
+    renderWithStore(<TabButton tabName="Search" currentScreen="Home" onNavigate={jest.fn()} />, {
+      navigation: false,
+    });
+    const label = screen.getByText('Search');
+    expect(StyleSheet.flatten(label.props.style).color).toBe('#B3B3B3');
+  });
+});
+
+describe('offline notice', () => {
+  it('says the connection is gone while it is, and goes when it is back', () => {
+    const store = createAppStore();
+    renderWithStore(<OfflineNotice />, { store, navigation: false });
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    act(() => {
+      store.dispatch(goOffline(true));
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'You are offline. What is on screen stays; new stories come when the connection is back.',
+    );
+    act(() => {
+      store.dispatch(goOffline(false));
+    });
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
   });
 });
 

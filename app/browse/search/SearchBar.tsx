@@ -52,7 +52,7 @@ export function SearchBar({
         style={styles.button}
         onPress={() => handleSearch(searchTerm)}
       >
-        <Feather name="search" color={Constants.MID_GRAY} size={32} />
+        <Feather name="search" color={Constants.GRAY} size={32} />
       </Pressable>
     </View>
   );
@@ -64,17 +64,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     margin: au(8),
     borderRadius: 5,
+    // GRAY, not MID_GRAY (2.1:1 on white): the field and its button must stand out.
     borderWidth: 1,
-    borderColor: Constants.MID_GRAY,
+    borderColor: Constants.GRAY,
   },
   input: {
     flex: 1,
+    // Finger-sized, whatever the text size makes the box.
+    minHeight: 44,
     paddingHorizontal: au(3),
     color: Constants.BLACK,
   },
   button: {
     width: au(14),
     height: au(14),
+    minWidth: 44,
+    minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Constants } from '../../shell/appConstants';
 import { PLACEHOLDER } from '../../shell/constants';
 import { au } from '../../shell/device';
+import { MIN_TARGET } from '../../shell/touchTarget';
 import { AppText } from '../../shell/text';
 import type { MenuEntry } from './menuActions';
 
@@ -44,8 +45,12 @@ const styles = StyleSheet.create({
   frame: {
     borderRadius: 7,
     borderWidth: 1,
-    borderColor: Constants.MID_GRAY,
+    // GRAY, not MID_GRAY (2.1:1 on white): the frame shows where the button is.
+    borderColor: Constants.GRAY,
     padding: au(2),
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    justifyContent: 'center',
     marginRight: au(2),
     marginBottom: au(5),
   },

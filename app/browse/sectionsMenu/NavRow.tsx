@@ -5,6 +5,7 @@ import type { MenuNode } from '../../content/utils';
 import { Constants } from '../../shell/appConstants';
 import { PLACEHOLDER } from '../../shell/constants';
 import { au, getTextSize } from '../../shell/device';
+import { MIN_TARGET } from '../../shell/touchTarget';
 import { AppText } from '../../shell/text';
 import { ChildButton } from './ChildButton';
 import type { MenuEntry } from './menuActions';
@@ -24,22 +25,40 @@ export function NavRow({ entry, textSizeMode, onOpen }: Props) {
   const hasToggle = children !== null;
   const expanded = !navCollapsed;
 
-  const title = (
-    <AppText
-      style={[styles.title, { fontSize: textSize }, hasToggle ? styles.titleWithToggle : null]}
-      testID="nav-row-title"
-    >
+  const titleText = (
+    <AppText style={[styles.title, { fontSize: textSize }]} testID="nav-row-title">
       {name}
     </AppText>
   );
 
-  // A touch target of its own, so a tap on it never reaches the title's action.
+  // Title and toggle are sibling touch targets sharing the line (three quarters and one),
+  // so each is reachable by itself and a tap on one never reaches the other.
+  const title =
+    entry.type === PLACEHOLDER ? (
+      <View
+        style={[styles.titleBox, hasToggle ? styles.titleWithToggle : null]}
+        testID="nav-row-line"
+      >
+        {titleText}
+      </View>
+    ) : (
+      <Pressable
+        style={[styles.titleBox, hasToggle ? styles.titleWithToggle : null]}
+        testID="nav-row-line"
+        accessibilityRole="button"
+        accessibilityLabel={name || 'Section'}
+        onPress={() => onOpen(entry)}
+      >
+        {titleText}
+      </Pressable>
+    );
+
   const toggle = hasToggle ? (
     <Pressable
       style={styles.toggle}
       testID="nav-button"
       accessibilityRole="button"
-      accessibilityLabel={`${expanded ? 'Show less' : 'Show more'} of ${name}`}
+      accessibilityLabel={`${expanded ? 'Show Less' : 'Show More'} of ${name}`}
       accessibilityState={{ expanded }}
       onPress={() => setNavCollapsed((collapsed) => !collapsed)}
     >
@@ -47,24 +66,12 @@ export function NavRow({ entry, textSizeMode, onOpen }: Props) {
     </Pressable>
   ) : null;
 
-  const line =
-    entry.type === PLACEHOLDER ? (
-      <View style={styles.line} testID="nav-row-line">
-        {title}
-        {toggle}
-      </View>
-    ) : (
-      <Pressable
-        style={styles.line}
-        testID="nav-row-line"
-        accessibilityRole="button"
-        accessibilityLabel={name || 'Section'}
-        onPress={() => onOpen(entry)}
-      >
-        {title}
-        {toggle}
-      </Pressable>
-    );
+  const line = (
+    <View style={styles.line}>
+      {title}
+      {toggle}
+    </View>
+  );
 
   return (
     <View style={styles.row} testID="nav-row">
@@ -91,10 +98,17 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Constants.LIGHT_GRAY,
   },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: Constants.BLACK, fontFamily: Constants.PRIMARY_REGULAR },
+  line: { flexDirection: 'row', alignItems: 'stretch' },
+  titleBox: { flex: 1, minHeight: MIN_TARGET, justifyContent: 'center' },
+  title: { color: Constants.BLACK, fontFamily: Constants.PRIMARY_REGULAR },
   titleWithToggle: { flex: 3 },
-  toggle: { flex: 1, alignItems: 'center', marginLeft: au(3) },
+  toggle: {
+    flex: 1,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: au(3),
+  },
   toggleText: {
     color: Constants.BLACK,
     fontFamily: Constants.SECONDARY_REGULAR,

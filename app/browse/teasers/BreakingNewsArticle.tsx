@@ -31,6 +31,7 @@ export function BreakingNewsArticle({ article, section, navigation }: Props) {
       testID="breaking-news-article"
       accessibilityRole="button"
       accessibilityLabel={title || 'Story'}
+      accessibilityHint="Opens the story"
       onPress={() => navigation.navigate('Article', { article, section })}
       style={styles.article}
     >

@@ -27,6 +27,7 @@ export function BreakingNewsBlock({ breakingNews, navigation }: Props) {
         testID="breaking-news-section-title"
         accessibilityRole="button"
         accessibilityLabel={name}
+        accessibilityHint="Opens the section"
         onPress={openSection}
         style={styles.header}
       >

@@ -28,6 +28,7 @@ export function LeadStory({ article, section, navigation }: Props) {
       testID="lead-story"
       accessibilityRole="button"
       accessibilityLabel={title || 'Lead story'}
+      accessibilityHint="Opens the story"
       onPress={() => navigation.navigate('Article', { article, section })}
       style={styles.lead}
     >

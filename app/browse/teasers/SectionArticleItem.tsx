@@ -43,6 +43,7 @@ export const SectionArticleItem = memo(function SectionArticleItem({
       testID="section-article"
       accessibilityRole="button"
       accessibilityLabel={title || 'Story'}
+      accessibilityHint="Opens the story"
       onPress={() => navigation.navigate('Article', { article, section })}
       style={styles.item}
     >

@@ -93,8 +93,9 @@ export function useSectionBlock({ section, isHome, navigation, isActiveScene }: 
             key={row.key}
             accessibilityRole="button"
             accessibilityLabel={name}
+            accessibilityHint="Opens the section"
             onPress={openSection}
-            style={styles.header}
+            style={[styles.header, styles.target]}
           >
             <AppText testID="section-name" style={[styles.name, { fontSize }]}>
               {name}
@@ -170,6 +171,8 @@ export function SectionBlock(props: SectionBlockInput) {
 const styles = StyleSheet.create({
   block: { backgroundColor: Constants.WHITE, paddingTop: au(6), paddingBottom: au(16) },
   header: { paddingHorizontal: au(ios ? 8 : 9.4), backgroundColor: Constants.WHITE },
+  // A finger-sized target for the header that opens the section.
+  target: { minHeight: 44, justifyContent: 'center' },
   name: { color: Constants.BLACK, fontFamily: Constants.PRIMARY_BOLD },
   rule: { height: 1, marginHorizontal: au(8), backgroundColor: Constants.LIGHT_GRAY },
   ruleSpaced: { marginVertical: au(4) },

@@ -11,6 +11,7 @@ import { SectionScreen } from '../../browse/SectionScreen';
 import { SectionsScreen } from '../../browse/SectionsScreen';
 import { Constants } from '../appConstants';
 import { au } from '../device';
+import { focusedHeader, focusedScreenLayout } from './focusedOnly';
 import type {
   HomeStackParams,
   RootStackParams,
@@ -58,6 +59,7 @@ export function commonHeader({
   navigation: Parameters<typeof HeaderLogo>[0]['navigation'];
 }): StackNavigationOptions {
   return {
+    header: focusedHeader,
     headerBackButtonDisplayMode: 'minimal',
     headerBackImage: BackImage,
     headerBackAccessibilityLabel: 'Back',
@@ -75,7 +77,7 @@ const stackOptions = ({ navigation }: { navigation: unknown }) =>
 
 function HomeTab() {
   return (
-    <HomeStack.Navigator screenOptions={stackOptions}>
+    <HomeStack.Navigator screenOptions={stackOptions} screenLayout={focusedScreenLayout}>
       <HomeStack.Screen
         name="HomeScreen"
         component={HomeScreen}
@@ -97,7 +99,7 @@ function HomeTab() {
 
 function SectionsTab() {
   return (
-    <SectionsStack.Navigator screenOptions={stackOptions}>
+    <SectionsStack.Navigator screenOptions={stackOptions} screenLayout={focusedScreenLayout}>
       <SectionsStack.Screen
         name="Sections"
         component={SectionsScreen}
@@ -109,7 +111,7 @@ function SectionsTab() {
 
 function SearchTab() {
   return (
-    <SearchStack.Navigator screenOptions={stackOptions}>
+    <SearchStack.Navigator screenOptions={stackOptions} screenLayout={focusedScreenLayout}>
       <SearchStack.Screen
         name="Search"
         component={SearchScreen}
@@ -121,7 +123,7 @@ function SearchTab() {
 
 function SettingsTab() {
   return (
-    <SettingsStack.Navigator screenOptions={stackOptions}>
+    <SettingsStack.Navigator screenOptions={stackOptions} screenLayout={focusedScreenLayout}>
       <SettingsStack.Screen name="Settings" component={settingsScreen.Screen} />
       <SettingsStack.Screen name="Contact" component={contactScreen.Screen} />
       <SettingsStack.Screen name="Feedback" component={feedbackScreen.Screen} />

@@ -11,7 +11,8 @@ export type HomeStackParams = {
 };
 
 export type SectionsStackParams = { Sections: undefined };
-export type SearchStackParams = { Search: undefined };
+/** `q`: the term searched for, so the address names it. */
+export type SearchStackParams = { Search: { q?: string } | undefined };
 export type SettingsStackParams = {
   Settings: undefined;
   Contact: undefined;

@@ -1,0 +1,77 @@
+// The web build's service worker: keeps the app's own files so that a later visit without
+// a network still starts the app, which then shows its own offline view. Content
+// (configuration, feeds, search, pictures) is never answered from here: it goes to the
+// network as if there were no worker.
+const CACHE = 'app-shell-v1';
+const SHELL = ['/', '/launch-settings.json'];
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.addAll(SHELL))
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) => Promise.all(keys.filter((k) => k !== CACHE).map((k) => caches.delete(k))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+/** Bundles and assets carry a content hash in their names: a kept copy is always right. */
+const isHashed = (url) =>
+  url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/');
+
+async function cacheFirst(request) {
+  const cache = await caches.open(CACHE);
+  const kept = await cache.match(request);
+  if (kept) return kept;
+  const answer = await fetch(request);
+  if (answer.ok) await cache.put(request, answer.clone());
+  return answer;
+}
+
+/** The network's answer while there is one (kept for later), else the kept copy. */
+async function networkFirst(request, key) {
+  const cache = await caches.open(CACHE);
+  try {
+    const answer = await fetch(request);
+    if (answer.ok) await cache.put(key, answer.clone());
+    return answer;
+  } catch (error) {
+    const kept = await cache.match(key);
+    if (kept) return kept;
+    throw error;
+  }
+}
+
+// The page names the files it loaded before this worker was there to see them.
+self.addEventListener('message', (event) => {
+  const urls = event.data && Array.isArray(event.data.keep) ? event.data.keep : [];
+  const own = urls.filter(
+    (u) => typeof u === 'string' && isHashed(new URL(u, self.location.origin)),
+  );
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.addAll(own))
+      .catch(() => undefined),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  // Every address of the app is the same page.
+  if (request.mode === 'navigate') event.respondWith(networkFirst(request, '/'));
+  else if (url.pathname === '/launch-settings.json')
+    event.respondWith(networkFirst(request, '/launch-settings.json'));
+  else if (isHashed(url)) event.respondWith(cacheFirst(request));
+});
