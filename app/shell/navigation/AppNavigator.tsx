@@ -26,6 +26,7 @@ import {
   debugScreen,
   feedbackScreen,
   fullPageWebViewScreen,
+  savedArticlesScreen,
   settingsScreen,
 } from './screens';
 
@@ -91,6 +92,7 @@ function HomeTab() {
         }
       />
       <HomeStack.Screen name="FullPageWebView" component={fullPageWebViewScreen.Screen} />
+      <HomeStack.Screen name="SavedArticles" component={savedArticlesScreen.Screen} />
     </HomeStack.Navigator>
   );
 }
