@@ -56,14 +56,17 @@ function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** The stored index; an unreadable storage or index counts as nothing saved. */
-async function readIndex(): Promise<SavedIndexEntry[]> {
+/**
+ * The stored index, or null when the storage could not be read: then nothing is known
+ * and nothing may be written over it. An index that is not one counts as nothing saved.
+ */
+async function readIndex(): Promise<SavedIndexEntry[] | null> {
   let stored: string | null;
   try {
     stored = await storage.getItem(SAVED_INDEX_KEY);
   } catch {
     log('Unable to read the saved articles');
-    return [];
+    return null;
   }
   if (stored == null) return [];
   const entries = parseSavedIndex(stored);
@@ -86,17 +89,26 @@ async function writeIndex(entries: SavedIndexEntry[]): Promise<boolean> {
 /** The ids of the saved articles, newest first. */
 export async function savedArticleIds(): Promise<string[]> {
   await queue;
-  return (await readIndex()).map((entry) => entry.id);
+  return ((await readIndex()) ?? []).map((entry) => entry.id);
 }
 
 /**
  * Saves the whole article record with the section it was read in. True once the
  * article is listed; false (and logged) when it could not be, leaving the list as it was.
  */
-export function saveArticle(article: unknown, section: unknown, now = Date.now()): Promise<boolean> {
+export function saveArticle(
+  article: unknown,
+  section: unknown,
+  now = Date.now(),
+): Promise<boolean> {
   return serial(async () => {
     if (!isSavableArticle(article)) {
       log('This article cannot be saved');
+      return false;
+    }
+    const entries = await readIndex();
+    if (entries === null) {
+      log('Saving the article failed: ' + article.id);
       return false;
     }
     const key = savedArticleKey(article.id);
@@ -107,7 +119,6 @@ export function saveArticle(article: unknown, section: unknown, now = Date.now()
       log('Saving the article failed: ' + article.id);
       return false;
     }
-    const entries = await readIndex();
     const others = entries.filter((entry) => entry.id !== article.id);
     if (!(await writeIndex([{ id: article.id, savedAt: now }, ...others]))) {
       log('Saving the article failed: ' + article.id);
@@ -125,8 +136,13 @@ export function saveArticle(article: unknown, section: unknown, now = Date.now()
 export function removeSavedArticle(id: string): Promise<boolean> {
   return serial(async () => {
     const entries = await readIndex();
-    const rest = entries.filter((entry) => entry.id !== id);
-    if (rest.length !== entries.length && !(await writeIndex(rest))) {
+    const rest = entries?.filter((entry) => entry.id !== id);
+    // A storage that cannot say what is listed cannot be told to forget an article.
+    const failed =
+      entries == null ||
+      rest == null ||
+      (rest.length !== entries.length && !(await writeIndex(rest)));
+    if (failed) {
       log('Removing the saved article failed: ' + id);
       return false;
     }
@@ -166,7 +182,7 @@ async function readSaved(id: string): Promise<ReadOutcome> {
  */
 export function loadSavedArticles(): Promise<SavedArticle[]> {
   return serial(async () => {
-    const entries = await readIndex();
+    const entries = (await readIndex()) ?? [];
     const outcomes = await Promise.all(entries.map((entry) => readSaved(entry.id)));
     const saved: SavedArticle[] = [];
     const kept: SavedIndexEntry[] = [];

@@ -1,6 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { hasSavedArticles, loadSavedArticles, savedArticleIds, subscribeSavedArticles } from './savedArticles';
+import {
+  hasSavedArticles,
+  loadSavedArticles,
+  savedArticleIds,
+  subscribeSavedArticles,
+} from './savedArticles';
 import type { SavedArticle } from './savedRecords';
 
 /** Whether the article is saved; null until storage has answered. */
