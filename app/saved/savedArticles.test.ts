@@ -31,7 +31,7 @@ afterEach(() => {
   restoreStorage = null;
 });
 
-function useStorage(storage: SavedStorage): void {
+function swapStorage(storage: SavedStorage): void {
   restoreStorage = setSavedStorage(storage);
 }
 
@@ -47,7 +47,7 @@ function fullDiskFor(fails: (key: string) => boolean): void {
       fakeStorage.data.delete(key);
     },
   };
-  useStorage(storage);
+  swapStorage(storage);
 }
 
 const index = () => JSON.parse(fakeStorage.data.get('SAVED_ARTICLES') ?? 'null');
@@ -143,7 +143,7 @@ describe('saved articles', () => {
   it('writes nothing over an index it could not read', async () => {
     await saveArticle(article('1'), section, 1000);
     const before = fakeStorage.data.get('SAVED_ARTICLES');
-    useStorage({
+    swapStorage({
       getItem: async (key) => {
         if (key === 'SAVED_ARTICLES') throw new Error('busy');
         return fakeStorage.data.get(key) ?? null;
@@ -226,7 +226,7 @@ describe('saved articles', () => {
   it('keeps the entry of a record the storage failed to read this time', async () => {
     await saveArticle(article('1'), section, 1000);
     await saveArticle(article('2'), section, 2000);
-    useStorage({
+    swapStorage({
       getItem: async (key) => {
         if (key === 'SAVED_ARTICLE:1') throw new Error('busy');
         return fakeStorage.data.get(key) ?? null;
