@@ -1,4 +1,4 @@
-import { fakeStorage } from '../jest/fakes';
+import { fakeDialog, fakeStorage } from '../jest/fakes';
 import { logLines } from '../jest/logLines';
 import { gaEvent } from '../services/analytics';
 import { removeAndReport, saveAndReport } from './savedActions';
@@ -17,13 +17,18 @@ describe('save and remove reports', () => {
       ['saved_articles', 'save', '42'],
       ['saved_articles', 'remove', '42'],
     ]);
+    expect(fakeDialog.alerts).toEqual([]);
   });
 
-  it('reports nothing for a save that failed', async () => {
+  it('reports nothing for a save that failed, and tells the reader', async () => {
     fakeStorage.failing = true;
     expect(await saveAndReport(article, null)).toBe(false);
     expect(await removeAndReport('42')).toBe(false);
     expect(gaEvent).not.toHaveBeenCalled();
+    expect(fakeDialog.alerts).toEqual([
+      'The article could not be saved. The device may be out of storage space.',
+      'The article could not be removed from your saved articles.',
+    ]);
     expect(logLines).toEqual([
       'Unable to read the saved articles',
       'Saving the article failed: 42',
