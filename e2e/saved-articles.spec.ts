@@ -149,4 +149,43 @@ test.describe('saved articles', () => {
     await expect(page.getByText('No Internet connection.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Read saved articles' })).toHaveCount(0);
   });
+
+  for (const [what, failing] of [
+    ['the article', 'SAVED_ARTICLE:'],
+    ['the index', 'SAVED_ARTICLES'],
+  ] as const) {
+    test(`a full storage that refuses ${what} lists nothing and says so`, async ({
+      page,
+      context,
+    }) => {
+      await context.addInitScript((prefix) => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (key.startsWith(prefix)) throw new DOMException('full', 'QuotaExceededError');
+          setItem.call(this, key, value);
+        };
+      }, failing);
+      const alerts: string[] = [];
+      page.on('dialog', (dialog) => {
+        alerts.push(dialog.message());
+        void dialog.accept();
+      });
+      await page.goto('/');
+      await page.getByTestId('lead-story').click();
+      await expect(page.getByTestId('article-title')).toHaveText(first.title!);
+      const save = page.getByRole('switch', { name: 'Save article' }).last();
+      await save.click();
+      await expect
+        .poll(() => alerts)
+        .toEqual(['The article could not be saved. The device may be out of storage space.']);
+      await expect(save).not.toBeChecked();
+
+      await page.getByTestId('tab-sections').click();
+      await page.getByRole('button', { name: 'Saved Articles' }).click();
+      await expect(page.getByTestId('saved-articles-empty')).toBeVisible();
+      expect(
+        await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('SAVED'))),
+      ).toEqual([]);
+    });
+  }
 });
