@@ -9,7 +9,7 @@ import type { BrowserContext } from 'playwright-core';
 import type { ArticleRecord } from '../app/content/records';
 import { ensureWebBuild } from '../demo/build';
 import { buildServer, withOrigin } from '../demo/server';
-import { HOME_LEAD, launch, newContext, openPage, type Fulfilment } from './browser';
+import { HOME_LEAD, launch, newContext, openPage, waitForMarks, type Fulfilment } from './browser';
 import { withLongBody } from './longArticle';
 import { median } from './stats';
 
@@ -78,6 +78,101 @@ export function longLeadFulfilment(propertyDir: string, base: string): Fulfilmen
   return [{ path, body: JSON.stringify([withLongBody(feed[0]), ...feed.slice(1)]) }];
 }
 
+/** How many articles the saved list and the section compared with it hold. */
+export const LIST_ARTICLES = 200;
+export const LIST_SECTION = 'Archive';
+const SAVED_LIST = '[data-testid="saved-articles"] [data-testid="section-article"]';
+const SECTION_LIST = '[data-testid="section-scroll-view"] [data-testid="section-article"]';
+
+/** Device storage holding `articles` as saved articles, the first one the newest. */
+export function savedStorage(articles: ArticleRecord[]): Record<string, string> {
+  const now = Date.now();
+  const entries: Record<string, string> = {};
+  const index = articles.map((article, i) => {
+    const savedAt = now - i * 1000;
+    entries[`SAVED_ARTICLE:${article.id}`] = JSON.stringify({
+      article,
+      section: { name: LIST_SECTION, taxonomy: 'archive' },
+      savedAt,
+    });
+    return { id: article.id, savedAt };
+  });
+  entries.SAVED_ARTICLES = JSON.stringify(index);
+  return entries;
+}
+
+export type ListRun = { savedMs: number; sectionMs: number };
+
+/**
+ * From the tap on a sections-menu row to the first list item on screen: the saved list
+ * (read from storage each time) against the section of the same length, whose feed is
+ * already in the store (its first open fetched it).
+ */
+export async function savedListRun(
+  context: BrowserContext,
+  base: string,
+  fulfil: Fulfilment[],
+  storage: Record<string, string>,
+): Promise<ListRun> {
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  const { page } = await openPage(context, base, { fulfil });
+  const back = () => page.getByLabel('Back', { exact: true }).last().click();
+  const timed = async (row: () => Promise<void>, items: string) => {
+    await page.evaluate(
+      `window.__bench.watchTap('tap'); window.__bench.watch('list', ${JSON.stringify(items)});`,
+    );
+    await row();
+    const { tap, list } = await waitForMarks(page, ['tap', 'list']);
+    return list - tap;
+  };
+  const section = () =>
+    page
+      .getByTestId('nav-row-title')
+      .filter({ hasText: new RegExp(`^${LIST_SECTION}$`) })
+      .click();
+  const saved = () => page.getByTestId('nav-saved-articles').click();
+  try {
+    await page.goto(`${base}/`);
+    await page.locator(HOME_LEAD).waitFor({ state: 'visible' });
+    await page.getByTestId('tab-sections').click();
+    await section();
+    await page.locator(SECTION_LIST).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await back();
+    await page.getByTestId('tab-sections').click();
+    await page.waitForTimeout(SETTLE_MS);
+    const sectionMs = await timed(section, SECTION_LIST);
+    await back();
+    await page.getByTestId('tab-sections').click();
+    await page.waitForTimeout(SETTLE_MS);
+    const savedMs = await timed(saved, SAVED_LIST);
+    return { savedMs, sectionMs };
+  } finally {
+    await page.close();
+  }
+}
+
+/** The named section's feed cut to its first `count` articles, and those articles. */
+export function sectionOf(
+  propertyDir: string,
+  base: string,
+  name: string,
+  count: number,
+): { fulfil: Fulfilment[]; articles: ArticleRecord[] } {
+  const config = JSON.parse(
+    withOrigin(readFileSync(join(propertyDir, 'config.json'), 'utf8'), base),
+  ) as { feedOrderJson: { name?: string; url?: string }[] };
+  const node = config.feedOrderJson.find((n) => n.name === name);
+  const path = new URL(node?.url ?? '').pathname;
+  const articles = (
+    JSON.parse(
+      withOrigin(readFileSync(join(propertyDir, path.replace(/^\//, '')), 'utf8'), base),
+    ) as ArticleRecord[]
+  ).slice(0, count);
+  return { fulfil: [{ path, body: JSON.stringify(articles) }], articles };
+}
+
 async function main(): Promise<void> {
   const root = resolve(__dirname, '..');
   const propertyDir = join(root, 'demo', 'property');
@@ -99,6 +194,24 @@ async function main(): Promise<void> {
         await context.close();
       }
     }
+    const { fulfil, articles } = sectionOf(propertyDir, base, LIST_SECTION, LIST_ARTICLES);
+    const storage = savedStorage(articles);
+    const lists: ListRun[] = [];
+    for (let i = 0; i < count; i++) {
+      const context = await newContext(browser);
+      try {
+        lists.push(await savedListRun(context, base, fulfil, storage));
+      } finally {
+        await context.close();
+      }
+    }
+    const savedMs = median(lists.map((r) => r.savedMs));
+    const sectionMs = median(lists.map((r) => r.sectionMs));
+    console.log(
+      `Open a list of ${LIST_ARTICLES}: saved articles ${Math.round(savedMs)} ms, ` +
+        `section ${Math.round(sectionMs)} ms (${(savedMs / sectionMs).toFixed(2)}×)`,
+    );
+
     const busy = median(runs.map((r) => r.mainThreadMs));
     console.log(
       `Save a 1 MB article: main thread ${Math.round(busy)} ms (runs ${runs
