@@ -22,25 +22,23 @@ type BodyProps = {
 };
 const bodyMounts: BodyProps[] = [];
 
-jest.mock(
-  './body/ArticleBody',
-  () => ({
-    ArticleBody: (props: BodyProps) => {
-      const { Text: T, Pressable } =
-        jest.requireActual<typeof import('react-native')>('react-native');
-      const { useEffect: onMount } = jest.requireActual<typeof import('react')>('react');
-      onMount(() => {
-        bodyMounts.push(props);
-      }, []);
-      return (
-        <Pressable testID="mock-zoom" onPress={() => props.setModalVisible(true)}>
-          <T testID="article-body">{props.isActiveScene ? 'active' : 'inactive'}</T>
-        </Pressable>
-      );
-    },
-  }),
-  { virtual: true },
-);
+// Not a virtual mock: one is keyed by the written path, and a worker that loaded the real
+// body earlier (through the deferred screens) would resolve past it.
+jest.mock('./body/ArticleBody', () => ({
+  ArticleBody: (props: BodyProps) => {
+    const { Text: T, Pressable } =
+      jest.requireActual<typeof import('react-native')>('react-native');
+    const { useEffect: onMount } = jest.requireActual<typeof import('react')>('react');
+    onMount(() => {
+      bodyMounts.push(props);
+    }, []);
+    return (
+      <Pressable testID="mock-zoom" onPress={() => props.setModalVisible(true)}>
+        <T testID="article-body">{props.isActiveScene ? 'active' : 'inactive'}</T>
+      </Pressable>
+    );
+  },
+}));
 
 const Stack = createStackNavigator<HomeStackParams>();
 const nav = createNavigationContainerRef<HomeStackParams>();
