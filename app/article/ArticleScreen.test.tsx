@@ -8,6 +8,7 @@ import { fakeDeferral, fakeShare } from '../jest/fakes';
 import { renderWithStore } from '../jest/renderWithStore';
 import { PlaceholderScreen } from '../shell/navigation/PlaceholderScreen';
 import type { HomeStackParams } from '../shell/navigation/routes';
+import { savedArticleIds } from '../saved/savedArticles';
 import { ScreenContext } from '../shell/screenContext';
 import { dimensionChange, setDeeplink, setShareData } from '../shell/store/actions';
 import { createAppStore, type AppStore } from '../shell/store/store';
@@ -21,6 +22,8 @@ type BodyProps = {
 };
 const bodyMounts: BodyProps[] = [];
 
+// Not a virtual mock: one is keyed by the written path, and a worker that loaded the real
+// body earlier (through the deferred screens) would resolve past it.
 jest.mock('./body/ArticleBody', () => ({
   ArticleBody: (props: BodyProps) => {
     const { Text: T, Pressable } =
@@ -231,5 +234,27 @@ describe('ArticleScreen', () => {
     becomeReady();
     expect(screen.getByTestId('article-view')).toBeTruthy();
     expect(bodyMounts[0].taxonomy).toBe('');
+  });
+
+  it('holds the save switch in its header for an article with a body, and saves it whole', async () => {
+    setup();
+    open({ article: { ...article, fullText: '<p>Body</p>' }, section });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const save = screen.getByRole('switch', { name: 'Save article' });
+    expect(save).not.toBeChecked();
+    fireEvent.press(save);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByRole('switch', { name: 'Save article' })).toBeChecked();
+    expect(await savedArticleIds()).toEqual(['a1']);
+  });
+
+  it('offers no save switch for an article without a body', () => {
+    setup();
+    open();
+    expect(screen.queryByRole('switch', { name: 'Save article' })).toBeNull();
   });
 });

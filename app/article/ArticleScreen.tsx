@@ -1,11 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingView } from '../browse/chrome/LoadingView';
 import type { ArticleRecord, SectionRecord } from '../content/records';
 import { isRecord } from '../content/records';
 import { runAfterTransition } from '../platform/deferral';
+import { SaveArticleButton } from '../saved/SaveArticleButton';
+import { isSavableArticle } from '../saved/savedRecords';
 import { Constants } from '../shell/appConstants';
 import { ARTICLE } from '../shell/constants';
 import { removeOwnRoute } from '../shell/navigation/removeOwnRoute';
@@ -50,6 +52,14 @@ export function ArticleScreen({ navigation, route }: Props) {
   useEffect(() => {
     shareRef.current = share;
   }, [share]);
+
+  // The header's right slot holds the save control of an article that can be kept whole.
+  useLayoutEffect(() => {
+    if (!isSavableArticle(article)) return;
+    navigation.setOptions({
+      headerRight: () => <SaveArticleButton article={article} section={sectionParam} />,
+    });
+  }, [navigation, article, sectionParam]);
 
   // Without an article there is nothing to read: leave, showing the loading view meanwhile.
   useEffect(() => {

@@ -30,6 +30,7 @@ function HomeTab() {
       <HomeStack.Screen name="Section" component={PlaceholderScreen} />
       <HomeStack.Screen name="Article" component={PlaceholderScreen} />
       <HomeStack.Screen name="FullPageWebView" component={PlaceholderScreen} />
+      <HomeStack.Screen name="SavedArticles" component={PlaceholderScreen} />
     </HomeStack.Navigator>
   );
 }
@@ -167,6 +168,16 @@ describe('SectionsScreen', () => {
     act(() => fakeDeferral.runAll());
     expect(screen.getByTestId('nav-screen')).toBeTruthy();
     expect(titles()).toEqual(['Local News', 'Sports', 'More Sections', 'About Us', 'Jobs']);
+  });
+
+  it('ends with the saved articles row, which opens the saved list in the Home stack', async () => {
+    const { ref } = setup();
+    await ready();
+    const rows = screen.getAllByTestId(/^nav-(row|saved-articles)$/).map((r) => r.props.testID);
+    expect(rows).toEqual([...Array(5).fill('nav-row'), 'nav-saved-articles']);
+    fireEvent.press(screen.getByRole('button', { name: 'Saved Articles' }));
+    await settle();
+    expect(focused(ref.getRootState()).names).toEqual(['Home', 'SavedArticles']);
   });
 
   it('keeps the loading view while the configuration has no section tree', async () => {

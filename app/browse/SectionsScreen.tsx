@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { mapFeedDataToFeedOrder } from '../content/utils';
 import { runAfterInteractions } from '../platform/deferral';
+import { SavedArticlesRow } from '../saved/SavedArticlesRow';
 import { Constants } from '../shell/appConstants';
 import { FEED_ORDER_JSON } from '../shell/constants';
 import { au } from '../shell/device';
@@ -59,6 +60,10 @@ export function SectionsScreen({ navigation }: Props) {
       {entries.map((entry, index) => (
         <NavRow key={keys[index]} entry={entry} textSizeMode={textSizeMode} onOpen={onOpen} />
       ))}
+      <SavedArticlesRow
+        textSizeMode={textSizeMode}
+        onOpen={() => navigation.navigate('Home', { screen: 'SavedArticles' })}
+      />
     </ScrollView>
   );
 }

@@ -7,6 +7,7 @@ import { logLines } from '../jest/logLines';
 import { renderWithStore } from '../jest/renderWithStore';
 import * as feedLoader from '../content/feedLoader';
 import * as analytics from '../services/analytics';
+import { saveArticle } from '../saved/savedArticles';
 import { consentManager } from '../services/consent';
 import * as notificationServer from '../services/notificationServer';
 import * as push from '../services/push';
@@ -277,6 +278,21 @@ describe('connectivity and window', () => {
     act(() => fakeConnectivity.emit('wifi'));
     await waitFor(() => expect(screen.getByTestId('tab-home')).toBeTruthy());
     expect(store.getState().offlineState.offline).toBe(false);
+  });
+
+  it('lets an offline reader without the configuration go to the saved articles', async () => {
+    await saveArticle({ id: 's1', title: 'Kept', fullText: '<p>Kept</p>' }, null);
+    const net = mockFetch({});
+    const store = createAppStore();
+    renderWithStore(<RootContainer configProps={configProps} />, { store, navigation: false });
+    await waitFor(() => expect(net.requested).toHaveLength(1));
+    act(() => fakeConnectivity.emit('none'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Read saved articles' }));
+    await waitFor(() =>
+      expect(store.getState().currentScreenState.currentScreen).toBe('SavedArticles'),
+    );
+    expect(await screen.findByText('Kept')).toBeTruthy();
+    expect(store.getState().configState.loading).toBe(true);
   });
 
   it('keeps the layout when the connection drops after the configuration', async () => {

@@ -216,6 +216,14 @@ export function RootContainer({ configProps }: Props) {
     [dispatch],
   );
 
+  // Saved articles open from storage alone: an offline reader may go to them
+  // without the configuration.
+  const [readingSaved, setReadingSaved] = useState(false);
+  const readSaved = useCallback(() => {
+    setReadingSaved(true);
+    NavigationService.navigate('SavedArticles');
+  }, []);
+
   const screenContext = useMemo<ScreenContextValue>(
     () => ({ configProps, mainProps: { configProps }, gaView, gaEvent }),
     [configProps],
@@ -254,11 +262,13 @@ export function RootContainer({ configProps }: Props) {
     [screenContext, linking, onReady, onStateChange],
   );
 
-  if (offline && configState.loading) return <OfflineView />;
+  if (offline && configState.loading && !readingSaved) {
+    return <OfflineView onReadSaved={readSaved} />;
+  }
 
   return (
     <View style={styles.container}>
-      {configState.loading && !configState.assets ? (
+      {configState.loading && !configState.assets && !readingSaved ? (
         <LoadingView hideLogo={false} showCopyright />
       ) : (
         navigator

@@ -37,6 +37,7 @@ export function routeChangeView(routeName: string): string | null | 'unknown' {
     case 'HomeScreen':
     case 'Section':
     case 'Article':
+    case 'SavedArticles':
       return null;
     default:
       return 'unknown';

@@ -27,6 +27,7 @@ import {
   debugScreen,
   feedbackScreen,
   fullPageWebViewScreen,
+  savedArticlesScreen,
   settingsScreen,
 } from './screens';
 
@@ -93,6 +94,7 @@ function HomeTab() {
         }
       />
       <HomeStack.Screen name="FullPageWebView" component={fullPageWebViewScreen.Screen} />
+      <HomeStack.Screen name="SavedArticles" component={savedArticlesScreen.Screen} />
     </HomeStack.Navigator>
   );
 }

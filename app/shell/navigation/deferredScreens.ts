@@ -7,3 +7,4 @@ export { FeedbackScreen } from '../../account/FeedbackScreen';
 export { SettingsScreen } from '../../account/SettingsScreen';
 export { ArticleScreen } from '../../article/ArticleScreen';
 export { FullPageWebView } from '../../article/FullPageWebView';
+export { SavedArticlesScreen } from '../../saved/SavedArticlesScreen';

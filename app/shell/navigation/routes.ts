@@ -8,6 +8,7 @@ export type HomeStackParams = {
   Section: { section: FeedRecord | SectionRecord };
   Article: { article: ArticleRecord; section: FeedRecord | SectionRecord };
   FullPageWebView: { url: string; name?: string; taxonomy?: string; displayAds?: boolean };
+  SavedArticles: undefined;
 };
 
 export type SectionsStackParams = { Sections: undefined };
@@ -45,6 +46,7 @@ const TAB_OF_ROUTE: Record<string, TabName> = {
   Section: 'Home',
   Article: 'Home',
   FullPageWebView: 'Home',
+  SavedArticles: 'Home',
   Sections: 'Sections',
   Search: 'Search',
   Settings: 'Settings',

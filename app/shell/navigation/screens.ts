@@ -13,6 +13,9 @@ export const contactScreen = lazyScreen('Contact', () => load().then((m) => m.Co
 export const feedbackScreen = lazyScreen('Feedback', () => load().then((m) => m.FeedbackScreen));
 export const debugScreen = lazyScreen('Debug', () => load().then((m) => m.DebugScreen));
 export const auth0Screen = lazyScreen('Auth0', () => load().then((m) => m.Auth0Screen));
+export const savedArticlesScreen = lazyScreen('SavedArticles', () =>
+  load().then((m) => m.SavedArticlesScreen),
+);
 
 const all = [
   articleScreen,
@@ -22,6 +25,7 @@ const all = [
   feedbackScreen,
   debugScreen,
   auth0Screen,
+  savedArticlesScreen,
 ];
 
 /**

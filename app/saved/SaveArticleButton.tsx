@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Constants } from '../shell/appConstants';
+import { MaterialIcons } from '../shell/icons';
+import { removeAndReport, saveAndReport } from './savedActions';
+import type { SavedArticleRecord } from './savedRecords';
+import { useIsSaved } from './useSaved';
+
+type Props = { article: SavedArticleRecord; section: unknown };
+
+export const SAVE_ARTICLE_LABEL = 'Save article';
+
+/** The article header's save control: an on/off switch named for what it does. */
+export function SaveArticleButton({ article, section }: Props) {
+  const saved = useIsSaved(article.id);
+  const [busy, setBusy] = useState(false);
+  const on = saved === true;
+
+  const onPress = () => {
+    if (busy || saved === null) return;
+    setBusy(true);
+    const change = on ? removeAndReport(article.id) : saveAndReport(article, section);
+    void change.finally(() => setBusy(false));
+  };
+
+  return (
+    <Pressable
+      testID="save-article"
+      accessibilityRole="switch"
+      accessibilityLabel={SAVE_ARTICLE_LABEL}
+      aria-checked={on}
+      accessibilityState={{ checked: on, busy }}
+      onPress={onPress}
+      style={styles.button}
+      hitSlop={8}
+    >
+      <MaterialIcons name={on ? 'bookmark' : 'bookmark-border'} color={Constants.WHITE} size={26} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+});

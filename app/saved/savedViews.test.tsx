@@ -1,0 +1,154 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { OfflineView } from '../browse/chrome/OfflineView';
+import { fakeStorage } from '../jest/fakes';
+import { logLines } from '../jest/logLines';
+import { renderWithStore } from '../jest/renderWithStore';
+import { PlaceholderScreen } from '../shell/navigation/PlaceholderScreen';
+import type { HomeStackParams } from '../shell/navigation/routes';
+import { SaveArticleButton } from './SaveArticleButton';
+import { saveArticle, savedArticleIds } from './savedArticles';
+import { SavedArticlesScreen } from './SavedArticlesScreen';
+
+jest.mock('../services/analytics', () => ({ gaEvent: jest.fn(async () => undefined) }));
+
+const article = (id: string, title: string) => ({
+  id,
+  title,
+  previewTitle: `${title} (teaser)`,
+  updateDate: 'Wed, 03 Mar 2021 15:05:00 +0000',
+  fullText: `<p>${title}</p>`,
+  image: { url: `http://pics/${id}.jpg`, urlSmall: `http://pics/${id}-s.jpg`, caption: '' },
+});
+const news = { name: 'News', taxonomy: 'news' };
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+describe('SaveArticleButton', () => {
+  it('is a switch named for saving, whose state follows storage', async () => {
+    const record = article('7', 'Storm');
+    renderWithStore(<SaveArticleButton article={record} section={news} />, {
+      navigation: false,
+    });
+    await settle();
+    const control = screen.getByTestId('save-article');
+    expect(control.props.accessibilityRole).toBe('switch');
+    expect(control.props.accessibilityLabel).toBe('Save article');
+    expect(control).not.toBeChecked();
+
+    fireEvent.press(control);
+    await settle();
+    expect(screen.getByTestId('save-article')).toBeChecked();
+    expect(await savedArticleIds()).toEqual(['7']);
+
+    fireEvent.press(screen.getByTestId('save-article'));
+    await settle();
+    expect(screen.getByTestId('save-article')).not.toBeChecked();
+    expect(await savedArticleIds()).toEqual([]);
+  });
+
+  it('shows an article saved elsewhere as saved', async () => {
+    await saveArticle(article('7', 'Storm'), news);
+    renderWithStore(<SaveArticleButton article={article('7', 'Storm')} section={news} />, {
+      navigation: false,
+    });
+    await settle();
+    expect(screen.getByTestId('save-article')).toBeChecked();
+  });
+});
+
+const Stack = createStackNavigator<HomeStackParams>();
+
+function renderList() {
+  const ref = createNavigationContainerRef<HomeStackParams>();
+  renderWithStore(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator initialRouteName="SavedArticles" screenOptions={{ animation: 'none' }}>
+        <Stack.Screen name="SavedArticles" component={SavedArticlesScreen} />
+        <Stack.Screen name="Article" component={PlaceholderScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { navigation: false },
+  );
+  return ref;
+}
+
+const listedTitles = () =>
+  screen.getAllByTestId('section-article-preview-title').map((t) => t.props.children);
+
+describe('SavedArticlesScreen', () => {
+  afterEach(() => settle(50));
+
+  it('lists the saved articles newest first and opens one with its saved record', async () => {
+    await saveArticle(article('1', 'First'), news, 1000);
+    await saveArticle(article('2', 'Second'), { name: 'Sports', taxonomy: 'sports' }, 2000);
+    const ref = renderList();
+    await settle();
+    expect(screen.getByText('Saved Articles')).toBeTruthy();
+    expect(listedTitles()).toEqual(['Second (teaser)', 'First (teaser)']);
+
+    fireEvent.press(screen.getAllByTestId('section-article')[1]);
+    await settle();
+    expect(ref.getCurrentRoute()?.name).toBe('Article');
+    expect(ref.getCurrentRoute()?.params).toEqual({
+      article: article('1', 'First'),
+      section: news,
+    });
+  });
+
+  it('removes an article with its control', async () => {
+    await saveArticle(article('1', 'First'), news, 1000);
+    await saveArticle(article('2', 'Second'), news, 2000);
+    renderList();
+    await settle();
+    const remove = screen.getAllByTestId('saved-article-remove')[0];
+    expect(remove.props.accessibilityLabel).toBe('Remove Second (teaser) from saved articles');
+    fireEvent.press(remove);
+    await settle();
+    expect(listedTitles()).toEqual(['First (teaser)']);
+    expect(await savedArticleIds()).toEqual(['1']);
+  });
+
+  it('says so when nothing is saved, and survives a corrupt record', async () => {
+    await saveArticle(article('1', 'First'), news, 1000);
+    fakeStorage.data.set('SAVED_ARTICLE:1', 'not json');
+    renderList();
+    await settle();
+    expect(screen.getByTestId('saved-articles-empty')).toBeTruthy();
+    expect(logLines).toEqual(['Unreadable saved article skipped (not JSON): 1']);
+  });
+
+  it('mounts only a window of a long list', async () => {
+    for (let i = 0; i < 200; i++) await saveArticle(article(String(i), `Story ${i}`), news, i);
+    renderList();
+    await settle();
+    const mounted = screen.getAllByTestId('section-article').length;
+    expect(listedTitles()[0]).toBe('Story 199 (teaser)');
+    expect(mounted).toBeLessThan(40);
+  });
+});
+
+describe('OfflineView', () => {
+  it('offers the saved articles only when something is saved', async () => {
+    const onReadSaved = jest.fn();
+    const { unmount } = renderWithStore(<OfflineView onReadSaved={onReadSaved} />, {
+      navigation: false,
+    });
+    await settle();
+    expect(screen.getByText('No Internet connection.')).toBeTruthy();
+    expect(screen.queryByTestId('offline-read-saved')).toBeNull();
+    unmount();
+
+    await saveArticle(article('1', 'First'), news);
+    renderWithStore(<OfflineView onReadSaved={onReadSaved} />, { navigation: false });
+    await settle();
+    fireEvent.press(screen.getByText('Read saved articles'));
+    expect(onReadSaved).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,191 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { BrowserContext, Page } from '@playwright/test';
+
+import type { ArticleRecord } from '../app/content/records';
+import { expect, test } from './fixtures';
+
+const topStories = JSON.parse(
+  readFileSync(join(__dirname, '../demo/property/feeds/top-stories.json'), 'utf8'),
+) as ArticleRecord[];
+const [first, second] = topStories;
+
+/** The opening words of an article's body, as the reader sees them. */
+const opening = (article: ArticleRecord) =>
+  (article.fullText ?? '')
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, 40);
+
+// What a cached app shell would still serve with the network gone: the page, its
+// bundles and assets, and the launch settings. Everything else (the configuration,
+// feeds, contact, search and lookups, pictures, embeds) fails as it would offline.
+function isAppShell(url: URL): boolean {
+  return (
+    url.pathname === '/' ||
+    url.pathname === '/index.html' ||
+    url.pathname === '/launch-settings.json' ||
+    url.pathname === '/favicon.ico' ||
+    url.pathname.startsWith('/_expo/') ||
+    url.pathname.startsWith('/assets/')
+  );
+}
+
+/**
+ * Takes the device off the network for the next load: the browser reports itself
+ * offline and every request but the app shell's fails. Returns the content
+ * addresses the app asked for meanwhile.
+ */
+async function goOfflineForReload(context: BrowserContext): Promise<string[]> {
+  const asked: string[] = [];
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+  });
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (isAppShell(url)) return route.continue();
+    asked.push(url.pathname);
+    return route.abort('internetdisconnected');
+  });
+  return asked;
+}
+
+async function saveOpenArticle(page: Page, article: ArticleRecord) {
+  const title = page.getByTestId('article-title').filter({ hasText: article.title! });
+  await expect(title).toBeVisible();
+  const save = page.getByRole('switch', { name: 'Save article' }).last();
+  await expect(save).not.toBeChecked();
+  await save.click();
+  await expect(save).toBeChecked();
+}
+
+async function back(page: Page) {
+  await page.getByLabel('Back', { exact: true }).last().click();
+}
+
+async function openSaved(page: Page, article: ArticleRecord) {
+  await page
+    .getByTestId('saved-article')
+    .filter({ hasText: article.previewTitle! })
+    .getByTestId('section-article')
+    .click();
+  await expect(page.getByTestId('article-title').last()).toHaveText(article.title!);
+  await expect(page.getByTestId('article-body').last()).toContainText(opening(article));
+}
+
+const savedTitles = (page: Page) =>
+  page.getByTestId('saved-article').getByTestId('section-article-preview-title');
+
+/** Saves the lead story, then the first breaking-news story, from the front page. */
+async function saveTwo(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('lead-story').click();
+  await saveOpenArticle(page, first);
+  await back(page);
+  await page.getByTestId('breaking-news-article').filter({ hasText: second.previewTitle! }).click();
+  await saveOpenArticle(page, second);
+  await back(page);
+  await expect(page.getByTestId('lead-story')).toBeVisible();
+}
+
+test.describe('saved articles', () => {
+  test('are offered by the offline view and read without the network', async ({
+    page,
+    context,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await saveTwo(page);
+
+    const asked = await goOfflineForReload(context);
+    await page.reload();
+    await expect(page.getByTestId('offline-view')).toBeVisible();
+    await page.getByRole('button', { name: 'Read saved articles' }).click();
+
+    // Newest first.
+    await expect(savedTitles(page)).toHaveText([second.previewTitle!, first.previewTitle!]);
+    const before = asked.length;
+    await openSaved(page, first);
+    await back(page);
+    await openSaved(page, second);
+    await back(page);
+    // Reading them asked nothing of the content service.
+    expect(
+      asked.slice(before).filter((path) => /^\/(feeds|api|config\.json|contact)/.test(path)),
+    ).toEqual([]);
+
+    await page
+      .getByRole('button', { name: `Remove ${first.previewTitle} from saved articles` })
+      .click();
+    await expect(savedTitles(page)).toHaveText([second.previewTitle!]);
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Read saved articles' }).click();
+    await expect(savedTitles(page)).toHaveText([second.previewTitle!]);
+    await openSaved(page, second);
+    expect(errors).toEqual([]);
+  });
+
+  test('open from the sections menu once the connection drops', async ({ page, context }) => {
+    await saveTwo(page);
+    await context.setOffline(true);
+
+    await page.getByTestId('tab-sections').click();
+    await page.getByRole('button', { name: 'Saved Articles' }).click();
+    await expect(savedTitles(page)).toHaveText([second.previewTitle!, first.previewTitle!]);
+    await openSaved(page, second);
+    // The article opened from the list still says it is saved.
+    await expect(page.getByRole('switch', { name: 'Save article' }).last()).toBeChecked();
+    await back(page);
+    await openSaved(page, first);
+  });
+
+  test('the offline view offers nothing when nothing is saved', async ({ page, context }) => {
+    await goOfflineForReload(context);
+    await page.goto('/');
+    await expect(page.getByTestId('offline-view')).toBeVisible();
+    await expect(page.getByText('No Internet connection.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Read saved articles' })).toHaveCount(0);
+  });
+
+  for (const [what, failing] of [
+    ['the article', 'SAVED_ARTICLE:'],
+    ['the index', 'SAVED_ARTICLES'],
+  ] as const) {
+    test(`a full storage that refuses ${what} lists nothing and says so`, async ({
+      page,
+      context,
+    }) => {
+      await context.addInitScript((prefix) => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (key.startsWith(prefix)) throw new DOMException('full', 'QuotaExceededError');
+          setItem.call(this, key, value);
+        };
+      }, failing);
+      const alerts: string[] = [];
+      page.on('dialog', (dialog) => {
+        alerts.push(dialog.message());
+        void dialog.accept();
+      });
+      await page.goto('/');
+      await page.getByTestId('lead-story').click();
+      await expect(page.getByTestId('article-title')).toHaveText(first.title!);
+      const save = page.getByRole('switch', { name: 'Save article' }).last();
+      await save.click();
+      await expect
+        .poll(() => alerts)
+        .toEqual(['The article could not be saved. The device may be out of storage space.']);
+      await expect(save).not.toBeChecked();
+
+      await page.getByTestId('tab-sections').click();
+      await page.getByRole('button', { name: 'Saved Articles' }).click();
+      await expect(page.getByTestId('saved-articles-empty')).toBeVisible();
+      expect(
+        await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('SAVED'))),
+      ).toEqual([]);
+    });
+  }
+});
