@@ -20,9 +20,9 @@ function Screen({ name }: { name: string }) {
   );
 }
 
-const one = () => <Screen name="one" />;
-const two = () => <Screen name="two" />;
-const other = () => <Screen name="other" />;
+const One = () => <Screen name="one" />;
+const Two = () => <Screen name="two" />;
+const Other = () => <Screen name="other" />;
 
 function StackA() {
   return (
@@ -35,8 +35,8 @@ function StackA() {
       }}
       screenLayout={focusedScreenLayout}
     >
-      <Stack.Screen name="One" component={one} />
-      <Stack.Screen name="Two" component={two} />
+      <Stack.Screen name="One" component={One} />
+      <Stack.Screen name="Two" component={Two} />
     </Stack.Navigator>
   );
 }
@@ -44,7 +44,7 @@ function StackA() {
 function StackB() {
   return (
     <Stack.Navigator screenOptions={{ animation: 'none' }} screenLayout={focusedScreenLayout}>
-      <Stack.Screen name="Other" component={other} />
+      <Stack.Screen name="Other" component={Other} />
     </Stack.Navigator>
   );
 }
