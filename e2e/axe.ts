@@ -18,7 +18,10 @@ export function describeViolations(violations: Violation[]): string[] {
 
 /** Fails when the page, as a reader now has it, breaks a rule of serious or critical impact. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // Legacy mode checks in the page itself. The default run finishes in a new page of the
+  // context, and here Chromium refused to open one on screens with sandboxed content frames
+  // (body iframes, videos, the full-page web view).
+  const results = await new AxeBuilder({ page }).setLegacyMode().analyze();
   const serious = results.violations.filter((v) => SERIOUS.has(v.impact ?? ''));
   expect(describeViolations(serious), `accessibility of ${screen}`).toEqual([]);
 }

@@ -145,8 +145,9 @@ test.describe('refusing consent', () => {
     await page.waitForTimeout(1500);
     expect(await reports()).toBe(before);
 
-    // The refusal holds at the next start: audience measurement is told at launch.
-    await page.reload();
+    // The refusal holds at the next start: audience measurement is told at launch. The
+    // front page's address, since a reload here would reopen the article.
+    await page.goto('/');
     await expect(page.getByTestId('lead-story')).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => (window as { __comScoreCalls?: string[] }).__comScoreCalls))
@@ -155,9 +156,7 @@ test.describe('refusing consent', () => {
 });
 
 test.describe('lists wheeled to their end', () => {
-  // Fault in the section list (app/browse/SectionScreen.tsx): wheeled at a reader's pace it
-  // reaches the end of its drawn rows and then adds rows at about 300 px a second, blank below.
-  test.fail('the 500-article Archive section shows its last article', async ({ page }) => {
+  test('the 500-article Archive section shows its last article', async ({ page }) => {
     // About 50,000 pixels of list at a reader's pace.
     test.setTimeout(60_000);
     await page.goto('/');

@@ -45,7 +45,8 @@ async function goOfflineForReload(context: BrowserContext): Promise<string[]> {
   });
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
-    if (isAppShell(url)) return route.continue();
+    // The page itself loads at whatever address the app shows; only content is cut off.
+    if (isAppShell(url) || route.request().isNavigationRequest()) return route.continue();
     asked.push(url.pathname);
     return route.abort('internetdisconnected');
   });

@@ -136,8 +136,11 @@ test.describe('addresses and history', () => {
       void dialog.accept();
     });
     await page.getByTestId('tab-share').click();
-    // Copied, or offered to copy where the clipboard is closed to the page.
-    await expect.poll(() => messages.join(' ')).toContain(page.url());
+    // The article's own address on the newspaper's site, the one its address names;
+    // copied, or offered to copy where the clipboard is closed to the page.
+    const link = new URL(page.url()).searchParams.get('link');
+    expect(link).toMatch(/^http:\/\/www\.demo-gazette\.example\/news\//);
+    await expect.poll(() => messages.join(' ')).toContain(link!);
   });
 });
 

@@ -5,21 +5,15 @@ import type { ShareContent } from './types';
 
 export type { ShareContent };
 
-/** On an article's own address the page's address is the one to pass on: it opens the reader. */
-function addressToShare(content: ShareContent): string {
-  return window.location.pathname === '/article' ? window.location.href : content.url;
-}
-
 export async function shareContent(content: ShareContent): Promise<void> {
-  const url = addressToShare(content);
   if (typeof navigator.share === 'function') {
-    await navigator.share({ title: content.title, text: content.message, url });
+    await navigator.share({ title: content.title, text: content.message, url: content.url });
     return;
   }
   try {
-    await navigator.clipboard.writeText(url);
-    window.alert('Link copied: ' + url);
+    await navigator.clipboard.writeText(content.url);
+    window.alert('Link copied: ' + content.url);
   } catch {
-    window.prompt('Copy this link to share it:', url);
+    window.prompt('Copy this link to share it:', content.url);
   }
 }
