@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 import type { RootState } from '../app/shell/store/store';
 import type { LoggedRequest } from '../demo/server';
@@ -52,3 +52,18 @@ export const test = base.extend<DemoFixtures>({
 });
 
 export { expect };
+
+type DispatchWindow = { __newsStore: { dispatch(action: object): void } };
+
+/** Hands the app a link as its link handler would: the deep-link request of the store. */
+export async function dispatchDeepLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((address) => {
+    (window as unknown as DispatchWindow).__newsStore.dispatch({
+      type: 'DEEPLINK',
+      on: true,
+      section: {},
+      article: address,
+      originalUrl: address,
+    });
+  }, link);
+}

@@ -2,9 +2,7 @@
 // window outside the app: there a property's page would run with the app's rights.
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-
-type StoreWindow = Window & { __newsStore: { dispatch(action: object): void } };
+import { dispatchDeepLink, expect, test } from './fixtures';
 
 /** Every page the context opens besides the app's. */
 function windowsOpened(context: BrowserContext): string[] {
@@ -49,15 +47,7 @@ test('a body link to a picture of the app origin opens no window', async ({
   await page.route('**/feeds/business.json', (route) => route.fulfill({ json: [article] }));
   await page.goto('/');
   await expect(page.getByTestId('home-scroll-view')).toBeVisible({ timeout: 15000 });
-  await page.evaluate((link) => {
-    (window as unknown as StoreWindow).__newsStore.dispatch({
-      type: 'DEEPLINK',
-      on: true,
-      section: {},
-      article: link,
-      originalUrl: link,
-    });
-  }, article.link);
+  await dispatchDeepLink(page, article.link);
   await expect(page.getByTestId('article-title').last()).toHaveText(article.title);
   await page.getByText('the picture').click();
   await settle(page);

@@ -1,9 +1,7 @@
 import * as fc from 'fast-check';
 
 import { articleRecord } from '../app/robustness/arbitraries';
-import { expect, test } from './fixtures';
-
-type StoreWindow = Window & { __newsStore: { dispatch(action: object): void } };
+import { dispatchDeepLink, expect, test } from './fixtures';
 
 // Thirty malformed records with odd bodies; each keeps a link so the app can open it.
 const fuzzed = fc.sample(articleRecord, { seed: 7, numRuns: 30 }).map((record, i) => ({
@@ -21,15 +19,7 @@ test('every article of a fuzzed feed opens without a page error', async ({ page,
   await expect(page.getByTestId('home-scroll-view')).toBeVisible({ timeout: 15000 });
 
   for (const article of fuzzed) {
-    await page.evaluate((link) => {
-      (window as unknown as StoreWindow).__newsStore.dispatch({
-        type: 'DEEPLINK',
-        on: true,
-        section: {},
-        article: link,
-        originalUrl: link,
-      });
-    }, article.link);
+    await dispatchDeepLink(page, article.link);
     await expect
       .poll(async () => {
         const state = await appState();

@@ -11,7 +11,8 @@ import { AndroidConfig } from '@expo/config-plugins';
 import plist from '@expo/plist';
 
 import { IOS_QUERIED_SCHEMES, NEWS_CHANNEL_ID, buildExpoConfig } from './expoConfig';
-import { LAUNCH_SETTING_KEYS, loadProperty } from './property';
+import { LAUNCH_SETTING_KEYS } from '../app/shell/launchSettingKeys';
+import { loadProperty } from './property';
 import { HANDED_OVER_INTENTS, NOTIFICATION_ICON } from './withNewsApp';
 
 const projectDir = process.env.NATIVE_PROJECT_DIR ?? '';

@@ -2,21 +2,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** The ten values the native host would pass; the build bakes them into `extra.launchSettings`. */
-export const LAUNCH_SETTING_KEYS = [
-  'baseUrl',
-  'configSource',
-  'twitterConsumer',
-  'twitterConsumerSecret',
-  'twitterToken',
-  'twitterTokenSecret',
-  'blueconicAuth0ProfileProperty',
-  'iterableApiKey',
-  'iterableSecret',
-  'scheme',
-] as const;
-
-export type LaunchSettingKey = (typeof LAUNCH_SETTING_KEYS)[number];
+// The ten values the native host would pass; the build bakes them into `extra.launchSettings`.
+import { LAUNCH_SETTING_KEYS, type LaunchSettingKey } from '../app/shell/launchSettingKeys';
 
 export type PropertyDescription = {
   /** Name under the icon. */

@@ -1,18 +1,6 @@
 import { appConfigExtra } from '../platform/appConfig';
 import { EntryView, type LaunchSettings } from './EntryView';
-
-const LAUNCH_SETTING_KEYS: (keyof LaunchSettings)[] = [
-  'baseUrl',
-  'configSource',
-  'twitterConsumer',
-  'twitterConsumerSecret',
-  'twitterToken',
-  'twitterTokenSecret',
-  'blueconicAuth0ProfileProperty',
-  'iterableApiKey',
-  'iterableSecret',
-  'scheme',
-];
+import { LAUNCH_SETTING_KEYS } from './launchSettingKeys';
 
 function pickLaunchSettings(source: unknown): LaunchSettings {
   const settings: LaunchSettings = {};
