@@ -67,7 +67,7 @@ export async function coldStartRun(
   base: string,
   cpuSlowdown: number,
 ): Promise<ColdRun> {
-  const { page, runId } = await openPage(context, base, { cpuSlowdown });
+  const { page, cdp, runId } = await openPage(context, base, { cpuSlowdown });
   try {
     await page.addInitScript({
       content: `${PAGE_SCRIPT}\nwindow.__bench.watch('lead', ${JSON.stringify(HOME_LEAD)});`,
@@ -76,12 +76,14 @@ export async function coldStartRun(
     const { lead } = await waitForMarks(page, ['lead']);
     const resources = await evaluate<ResourceTiming[]>(page, 'window.__bench.resources()');
     await page.waitForTimeout(SETTLE_MS);
+    const calibrationMs = await calibration(page);
+    // What the network alone forces: the chain fetched at the machine's own speed.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const floor = await evaluate<ChainFloorResult>(
       page,
       `window.__bench.chainFloor(${JSON.stringify(`${base}/launch-settings.json`)}, ${HOME_FEEDS})`,
     );
     if (floor.feeds < HOME_FEEDS) throw new Error(`floor fetched ${floor.feeds} feeds`);
-    const calibrationMs = await calibration(page);
     const log = await requestLog(base, runId);
     return {
       appMs: lead,

@@ -1,6 +1,13 @@
 import { runAfterInteractions, type DeferredHandle } from '../platform/deferral';
+import { takeConfigRequest } from '../platform/earlyConfig';
 import { log } from '../shell/log';
-import { removeFeedsFromQueue, setConfig, setContact, setFeed } from '../shell/store/actions';
+import {
+  addFeedsToQueue,
+  removeFeedsFromQueue,
+  setConfig,
+  setContact,
+  setFeed,
+} from '../shell/store/actions';
 import type { AppStore } from '../shell/store/store';
 import { fetchJson } from './fetchJson';
 import {
@@ -26,6 +33,11 @@ type Options = {
   defer?: (task: () => void) => DeferredHandle;
   /** Runs `task` after `ms`; returns its cancel function. */
   setTimer?: (task: () => void, ms: number) => () => void;
+  /**
+   * The feeds the first screen will ask for, queued as soon as the first configuration is
+   * stored so that their requests go out before any screen has rendered.
+   */
+  startFeeds?: (state: ReturnType<AppStore['getState']>) => string[];
 };
 
 const realTimer = (task: () => void, ms: number) => {
@@ -44,6 +56,7 @@ export function createFeedLoader({
   now = Date.now,
   defer = runAfterInteractions,
   setTimer = realTimer,
+  startFeeds,
 }: Options) {
   const lastRequestStart = new Map<string, number>();
   let interactionSubStorage: DeferredHandle[] = [];
@@ -71,7 +84,7 @@ export function createFeedLoader({
     return deferred(async () => {
       try {
         log('Fetching: ' + address);
-        const document = await fetchJson(address);
+        const document = await (kind === CONFIG ? configDocument(address) : fetchJson(address));
         if (kind === CONFIG) {
           if (!isRecord(document)) throw new Error('configuration is not a JSON object');
           store.dispatch(setConfig(document as PropertyConfig));
@@ -90,6 +103,13 @@ export function createFeedLoader({
         return false;
       }
     });
+  }
+
+  // The answer of the request started before the app rendered, read as our own reply
+  // would be; when it failed (or there is none) we ask ourselves.
+  async function configDocument(address: string): Promise<unknown> {
+    const early = await takeConfigRequest(address);
+    return early ? JSON.parse(early.body) : fetchJson(address);
   }
 
   function getFeeds(selection: FeedNode[]): void {
@@ -198,7 +218,10 @@ export function createFeedLoader({
     lastRequestStart.clear();
     interactionSubStorage = [];
     const ok = await loadConfig(() => {
-      if (!removed && !store.getState().configState.loading) markAllLazy();
+      if (removed || store.getState().configState.loading) return;
+      markAllLazy();
+      const ids = startFeeds?.(store.getState()) ?? [];
+      if (ids.length > 0) store.dispatch(addFeedsToQueue(ids));
     });
     if (!ok || removed) return false;
     if (!store.getState().configState.loading) track(() => void getContact());

@@ -29,6 +29,7 @@ jest.mock('../platform/comScore', () => require('./fakes/comScore'));
 jest.mock('../platform/trackingPermission', () => require('./fakes/trackingPermission'));
 jest.mock('../platform/analytics', () => require('./fakes/analytics'));
 jest.mock('../platform/adBanner', () => require('./fakes/adBanner'));
+jest.mock('../platform/earlyConfig', () => require('./fakes/earlyConfig'));
 
 // The web view library ships untransformed and needs its native module; a plain view stands in.
 jest.mock('react-native-webview', () => {
@@ -66,5 +67,6 @@ beforeEach(() => {
   require('./fakes/trackingPermission').fakeTrackingPermission.reset();
   require('./fakes/analytics').fakeAnalytics.reset();
   require('./fakes/adBanner').fakeAdBanner.reset();
+  require('./fakes/earlyConfig').fakeEarlyConfig.reset();
   logLines.length = 0;
 });
