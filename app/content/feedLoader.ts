@@ -208,6 +208,32 @@ export function createFeedLoader({
     if (!removed) onSlicesChanged();
   });
 
+  // The first screen's feeds go out as soon as the configuration is stored, and the next
+  // one in place of each that fails, without waiting for the screen to render and ask.
+  // This lasts until every feed of that start round has ended.
+  const startRound = new Set<string>();
+  let stopStartRound = () => {};
+  function queueStartFeeds(): void {
+    const ids = (startFeeds?.(store.getState()) ?? []).filter((id) => !startRound.has(id));
+    for (const id of ids) startRound.add(id);
+    if (ids.length > 0) store.dispatch(addFeedsToQueue(ids));
+  }
+  function followStartRound(): void {
+    const failed = new Set<string>();
+    stopStartRound = store.subscribe(() => {
+      const { feedState, queueState } = store.getState();
+      const ended = [...startRound].filter(
+        (id) => !queueState.includes(id) && feedState[id]?.status !== 'PENDING',
+      );
+      const newlyFailed = ended.filter(
+        (id) => feedState[id]?.status === 'FAILED' && !failed.has(id),
+      );
+      for (const id of newlyFailed) failed.add(id);
+      if (newlyFailed.length > 0) queueStartFeeds();
+      if (ended.length === startRound.size && newlyFailed.length === 0) stopStartRound();
+    });
+  }
+
   /**
    * First show. Resolves true once the foreground handler should be attached,
    * false when the first configuration fetch failed and the loader stays idle.
@@ -220,8 +246,9 @@ export function createFeedLoader({
     const ok = await loadConfig(() => {
       if (removed || store.getState().configState.loading) return;
       markAllLazy();
-      const ids = startFeeds?.(store.getState()) ?? [];
-      if (ids.length > 0) store.dispatch(addFeedsToQueue(ids));
+      if (!startFeeds) return;
+      queueStartFeeds();
+      followStartRound();
     });
     if (!ok || removed) return false;
     if (!store.getState().configState.loading) track(() => void getContact());
@@ -235,6 +262,7 @@ export function createFeedLoader({
     recheck?.cancel();
     recheck = null;
     unsubscribeStore();
+    stopStartRound();
   }
 
   return {

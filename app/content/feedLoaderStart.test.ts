@@ -2,6 +2,8 @@
 // and the first screen's feeds queued as soon as the configuration is stored.
 import { fakeEarlyConfig } from '../jest/fakes/earlyConfig';
 import { logLines } from '../jest/logLines';
+import { homeRecords, shouldRequestLoad } from '../browse/homeFeeds';
+import { setFeed } from '../shell/store/actions';
 import { createAppStore } from '../shell/store/store';
 import { createFeedLoader } from './feedLoader';
 
@@ -135,6 +137,36 @@ describe('feeds asked for at start', () => {
     expect(t.requested).toEqual([CONFIG_URL, 'https://cms.example/top.json', CONTACT_URL]);
     expect(t.store.getState().feedState.top.status).toBe('SUCCESS');
     expect(t.store.getState().feedState.second.status).toBe('LAZY_LOAD');
+  });
+
+  it('asks for the next home feed in place of one that fails, and stops once the round is over', async () => {
+    const feeds = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
+    Object.assign(replies, {
+      [CONFIG_URL]: JSON.stringify({ feedOrderJson: feeds.map(feedNode) }),
+      ...Object.fromEntries(feeds.map((id) => [`https://cms.example/${id}.json`, '[{"id":"1"}]'])),
+      'https://cms.example/b.json': 'Internal Server Error',
+    });
+    const t = setup((state) =>
+      shouldRequestLoad(homeRecords(state.configState.feedOrderJson, state.feedState)),
+    );
+    try {
+      void t.loader.start();
+      await t.settle();
+      const asked = () => t.requested.filter((u) => !u.endsWith('config.json'));
+      expect(asked()).toEqual(
+        ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => `https://cms.example/${id}.json`),
+      );
+      expect(t.store.getState().feedState.b.status).toBe('FAILED');
+      expect(t.store.getState().feedState.g.status).toBe('LAZY_LOAD');
+      // Over: a later failure is the screens' business again.
+      t.store.dispatch(setFeed('FAILED', null, 'Name c', 'tax-c', 'c'));
+      await t.settle();
+      expect(asked()).toHaveLength(6);
+      expect(t.store.getState().queueState).toEqual([]);
+    } finally {
+      replies[CONFIG_URL] = JSON.stringify({ ...config, appid: 'from-network' });
+    }
+    expect(logLines).toContain('Fetching: https://cms.example/f.json');
   });
 
   it('queues nothing after a failed configuration fetch', async () => {
