@@ -109,10 +109,10 @@ function scrollSummary(runs: ScrollRun[]) {
   };
 }
 
-function printTimeline(normal: ReturnType<typeof coldSummary>): void {
+function printTimeline(normal: ReturnType<typeof coldSummary>, cpu = 'normal CPU'): void {
   const t = normal.timeline;
   console.log(
-    `Cold start timeline (normal CPU, ms since navigation): configuration ${Math.round(t.configStart)}–${Math.round(t.configEnd)},` +
+    `Cold start timeline (${cpu}, ms since navigation): configuration ${Math.round(t.configStart)}–${Math.round(t.configEnd)},` +
       ` feeds ${Math.round(t.feedsStart)}–${Math.round(t.feedsEnd)}, lead story ${Math.round(normal.appMs)}.`,
   );
 }
@@ -200,6 +200,7 @@ async function main(): Promise<void> {
     console.log('');
     console.log(startNote);
     printTimeline(normal);
+    printTimeline(slow, 'CPU ×4');
     return;
   }
 
@@ -355,6 +356,7 @@ async function main(): Promise<void> {
   );
   console.log(startNote);
   printTimeline(normal);
+  printTimeline(slow, 'CPU ×4');
   if (!reachedLast || !scrolled.reachedEnd)
     console.log('Section scroll did not reach the last article.');
   if (!requests.pullRegistered) console.log('The pull to refresh was not registered by the app.');
