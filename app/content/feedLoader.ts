@@ -63,8 +63,12 @@ export function createFeedLoader({
   let removed = false;
   let started = false;
 
+  // Set while the start round's feeds are queued: nothing has rendered yet, so nothing
+  // animates or is touched, and their requests go out at once.
+  let sendAtOnce = false;
   const track = (task: () => void) => {
-    interactionSubStorage.push(defer(task));
+    if (sendAtOnce) task();
+    else interactionSubStorage.push(defer(task));
   };
 
   /** Runs `work` after interactions; resolves with its result, never rejects. */
@@ -216,7 +220,13 @@ export function createFeedLoader({
   function queueStartFeeds(): void {
     const ids = (startFeeds?.(store.getState()) ?? []).filter((id) => !startRound.has(id));
     for (const id of ids) startRound.add(id);
-    if (ids.length > 0) store.dispatch(addFeedsToQueue(ids));
+    if (ids.length === 0) return;
+    sendAtOnce = true;
+    try {
+      store.dispatch(addFeedsToQueue(ids));
+    } finally {
+      sendAtOnce = false;
+    }
   }
   function followStartRound(): void {
     const failed = new Set<string>();

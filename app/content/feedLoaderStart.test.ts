@@ -3,7 +3,7 @@
 import { fakeEarlyConfig } from '../jest/fakes/earlyConfig';
 import { logLines } from '../jest/logLines';
 import { homeRecords, shouldRequestLoad } from '../browse/homeFeeds';
-import { setFeed } from '../shell/store/actions';
+import { addFeedsToQueue, setFeed } from '../shell/store/actions';
 import { createAppStore } from '../shell/store/store';
 import { createFeedLoader } from './feedLoader';
 
@@ -58,7 +58,7 @@ function setup(
       await new Promise((r) => setTimeout(r, 0));
     }
   };
-  return { store, loader, requested, settle };
+  return { store, loader, requested, settle, deferred };
 }
 
 const early = (source: string, body: string) => Promise.resolve({ source, body });
@@ -167,6 +167,26 @@ describe('feeds asked for at start', () => {
       replies[CONFIG_URL] = JSON.stringify({ ...config, appid: 'from-network' });
     }
     expect(logLines).toContain('Fetching: https://cms.example/f.json');
+  });
+
+  it('sends the start round at once, without waiting for an idle moment; later feeds wait', async () => {
+    fakeEarlyConfig.next = early(CONFIG_URL, JSON.stringify(config));
+    const t = setup(() => ['top']);
+    void t.loader.start();
+    expect(t.deferred).toHaveLength(1);
+    t.deferred.shift()!();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.requested).toEqual(['https://cms.example/top.json']);
+    // Only the contact fetch is waiting.
+    expect(t.deferred).toHaveLength(1);
+    t.store.dispatch(addFeedsToQueue(['second']));
+    expect(t.requested).toEqual(['https://cms.example/top.json']);
+    await t.settle();
+    expect(t.requested).toEqual([
+      'https://cms.example/top.json',
+      CONTACT_URL,
+      'https://cms.example/second.json',
+    ]);
   });
 
   it('queues nothing after a failed configuration fetch', async () => {
