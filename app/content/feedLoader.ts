@@ -63,8 +63,8 @@ export function createFeedLoader({
   let removed = false;
   let started = false;
 
-  // Set while the start round's feeds are queued: nothing has rendered yet, so nothing
-  // animates or is touched, and their requests go out at once.
+  // Set while the start round's feeds are queued: the front page is still the loading
+  // view, with nothing to scroll or tap, so their requests go out at once.
   let sendAtOnce = false;
   const track = (task: () => void) => {
     if (sendAtOnce) task();
