@@ -1,8 +1,8 @@
 // On a device the launch settings come with the first render of the entry view, which is
 // where the configuration request starts; the feed loader takes its answer later.
-import { earlyRequestSlot, requestConfig, type EarlyConfigRequest } from './earlyConfigTypes';
+import { earlyRequestSlot, requestConfig, type EarlyConfigRequest } from './earlyConfigSlot';
 
-export type { EarlyConfigAnswer, EarlyConfigRequest } from './earlyConfigTypes';
+export type { EarlyConfigAnswer, EarlyConfigRequest } from './earlyConfigSlot';
 
 const slot = earlyRequestSlot();
 

@@ -1,9 +1,9 @@
 // In the browser the page template asks for the configuration as soon as the launch
 // settings arrive (public/index.html), before the app's code has loaded. The entry view
 // starts one itself only when the page did not.
-import { earlyRequestSlot, requestConfig, type EarlyConfigRequest } from './earlyConfigTypes';
+import { earlyRequestSlot, requestConfig, type EarlyConfigRequest } from './earlyConfigSlot';
 
-export type { EarlyConfigAnswer, EarlyConfigRequest } from './earlyConfigTypes';
+export type { EarlyConfigAnswer, EarlyConfigRequest } from './earlyConfigSlot';
 
 type EarlyWindow = Window & { __earlyConfig?: EarlyConfigRequest };
 

@@ -1,6 +1,6 @@
 // The early configuration request, driven by the test: nothing is started unless a test
 // gives an answer, so the feed loader asks for the configuration itself as before.
-import type { EarlyConfigAnswer, EarlyConfigRequest } from '../../platform/earlyConfigTypes';
+import type { EarlyConfigAnswer, EarlyConfigRequest } from '../../platform/earlyConfigSlot';
 
 export const fakeEarlyConfig = {
   started: [] as (string | undefined)[],
