@@ -48,7 +48,8 @@ export async function launch(): Promise<Browser> {
 }
 
 export async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  // The page's policy forbids string evaluation, which Playwright's waits rely on.
+  const context = await browser.newContext({ viewport: VIEWPORT, bypassCSP: true });
   await context.addInitScript({ content: PAGE_SCRIPT });
   return context;
 }

@@ -9,9 +9,12 @@ export type ScrollResult = {
   scrollHeight: number;
 };
 
-export type FloorResult = { ms: number; feeds: number };
-
 export type ResourceTiming = { path: string; start: number; end: number };
+
+/** The chain the app cannot start faster than: each step waits on the one before it. */
+export type ChainFloorResult = { ms: number; feeds: number; rounds: number };
+
+export type CalibrationResult = { ms: number; check: number };
 
 export const PAGE_SCRIPT = String.raw`
 (() => {
@@ -41,15 +44,46 @@ export const PAGE_SCRIPT = String.raw`
     delete marks[name];
     addEventListener('click', (e) => { marks[name] = e.timeStamp; }, { capture: true, once: true });
   };
-  const floor = async (configUrl, feedCount) => {
+  // Launch settings, then the configuration, then the top feeds at once, then one more
+  // round for the next feed in place of each that failed, as the home screen does.
+  const chainFloor = async (settingsUrl, feedCount) => {
     const t0 = performance.now();
-    const config = await (await fetch(configUrl, { cache: 'no-store' })).json();
-    const urls = (Array.isArray(config.feedOrderJson) ? config.feedOrderJson : [])
-      .filter((n) => n && n.type === 'feed' && typeof n.url === 'string' && n.url)
-      .slice(0, feedCount)
-      .map((n) => n.url);
-    await Promise.all(urls.map((u) => fetch(u, { cache: 'no-store' }).then((r) => r.text())));
-    return { ms: performance.now() - t0, feeds: urls.length };
+    const settings = await (await fetch(settingsUrl, { cache: 'no-store' })).json();
+    const config = await (await fetch(settings.configSource, { cache: 'no-store' })).json();
+    const nodes = (Array.isArray(config.feedOrderJson) ? config.feedOrderJson : []).filter(
+      (n) => n && n.type === 'feed' && typeof n.url === 'string' && n.url,
+    );
+    const loads = (u) =>
+      fetch(u, { cache: 'no-store' })
+        .then((r) => r.text())
+        .then((t) => { try { JSON.parse(t); return true; } catch { return false; } })
+        .catch(() => false);
+    let next = 0;
+    let good = 0;
+    let fetched = 0;
+    let rounds = 0;
+    while (good < feedCount && next < nodes.length) {
+      const batch = nodes.slice(next, next + feedCount - good);
+      next += batch.length;
+      fetched += batch.length;
+      rounds++;
+      const ok = await Promise.all(batch.map((n) => loads(n.url)));
+      good += ok.filter(Boolean).length;
+    }
+    return { ms: performance.now() - t0, feeds: fetched, rounds };
+  };
+  // A fixed piece of script work (objects, strings, sorting, JSON), timed in the page at
+  // the page's CPU throttling, so that figures can be given as multiples of it.
+  const calibrate = () => {
+    const t0 = performance.now();
+    let check = 0;
+    for (let round = 0; round < 12; round++) {
+      const items = [];
+      for (let i = 0; i < 4000; i++) items.push({ id: i, key: 'item-' + ((i * 7919) % 4000) });
+      items.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+      check += JSON.parse(JSON.stringify(items)).reduce((sum, it) => sum + it.key.length, 0);
+    }
+    return { ms: performance.now() - t0, check };
   };
   const resources = () =>
     performance.getEntriesByType('resource').map((e) => ({
@@ -80,6 +114,6 @@ export const PAGE_SCRIPT = String.raw`
       };
       requestAnimationFrame(tick);
     });
-  window.__bench = { marks, watch, watchTap, floor, resources, scrollToEnd };
+  window.__bench = { marks, watch, watchTap, chainFloor, calibrate, resources, scrollToEnd };
 })();
 `;

@@ -9,6 +9,7 @@ import { buildServer, withOrigin } from '../demo/server';
 import { bodyBench } from './body';
 import { HOME_LEAD, launch, newContext, ROUND_TRIP_MS } from './browser';
 import { bundleSize } from './bundle';
+import { coldReport } from './coldReport';
 import { LONG_MARKER, withLongBody } from './longArticle';
 import { fmt, table, type Row, type Target } from './report';
 import {
@@ -24,7 +25,7 @@ import {
   type ScrollRun,
 } from './scenarios';
 import { SLOW_LINK, slowLinkRun, type SlowRun } from './slowLink';
-import { max, median } from './stats';
+import { max, median, spread } from './stats';
 
 const ROOT = resolve(__dirname, '..');
 const PROPERTY_DIR = join(ROOT, 'demo', 'property');
@@ -39,6 +40,8 @@ function runsFrom(name: string, fallback: number): number {
   return Number.isInteger(value) && value >= 5 ? value : fallback;
 }
 const RUNS = runsFrom('BENCH_RUNS', 7);
+// `BENCH_ONLY=cold` runs the cold starts alone, for quick checks while working on start-up.
+const COLD_ONLY = process.env.BENCH_ONLY === 'cold';
 const SCROLL_RUNS = runsFrom('BENCH_SCROLL_RUNS', 5);
 const SLOW_RUNS = runsFrom('BENCH_SLOW_RUNS', 5);
 
@@ -63,11 +66,23 @@ function isBroken(node: FeedNode): boolean {
   return existsSync(join(PROPERTY_DIR, feedFile(node).replace(/\.json$/, '.broken')));
 }
 
+/** CPU throttling rates of the cold-start rows: the machine's own speed, and slow phones. */
+const CPU_RATES = [1, 4, 6] as const;
+type CpuRate = (typeof CPU_RATES)[number];
+
 function coldSummary(runs: ColdRun[]) {
   return {
     appMs: median(runs.map((r) => r.appMs)),
     floorMs: median(runs.map((r) => r.floorMs)),
     diffMs: median(runs.map((r) => r.diffMs)),
+    app: spread(runs.map((r) => r.appMs)),
+    floor: spread(runs.map((r) => r.floorMs)),
+    diff: spread(runs.map((r) => r.diffMs)),
+    floorRounds: median(runs.map((r) => r.floorRounds)),
+    calibration: spread(runs.map((r) => r.calibrationMs)),
+    /** Each run's lead-story time over its own calibration figure. */
+    appPerCalibration: spread(runs.map((r) => r.appMs / r.calibrationMs)),
+    configStart: spread(runs.map((r) => r.timeline.configStart)),
     bundleFromCache: runs.every((r) => r.bundleFromCache),
     timeline: {
       configStart: median(runs.map((r) => r.timeline.configStart)),
@@ -94,6 +109,14 @@ function scrollSummary(runs: ScrollRun[]) {
     reachedEnd: runs.every((r) => r.reachedEnd),
     runs,
   };
+}
+
+function printTimeline(normal: ReturnType<typeof coldSummary>, cpu = 'normal CPU'): void {
+  const t = normal.timeline;
+  console.log(
+    `Cold start timeline (${cpu}, ms since navigation): configuration ${Math.round(t.configStart)}–${Math.round(t.configEnd)},` +
+      ` feeds ${Math.round(t.feedsStart)}–${Math.round(t.feedsEnd)}, lead story ${Math.round(normal.appMs)}.`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -129,11 +152,11 @@ async function main(): Promise<void> {
 
   const browser = await launch();
   const context = await newContext(browser);
-  let cold: { normal: ColdRun[]; slow: ColdRun[] };
-  let articles: { short: ArticleRun[]; long: ArticleRun[] };
-  let scroll: ScrollRun[];
-  let requests: Awaited<ReturnType<typeof requestsRun>>;
-  let slowLink: { plain: SlowRun[]; compressed: SlowRun[] };
+  const cold = {} as Record<CpuRate, ColdRun[]>;
+  let articles!: { short: ArticleRun[]; long: ArticleRun[] };
+  let scroll!: ScrollRun[];
+  let requests!: Awaited<ReturnType<typeof requestsRun>>;
+  let slowLink!: { plain: SlowRun[]; compressed: SlowRun[] };
   try {
     // The first load fills the HTTP cache; the second lets V8 keep the compiled bundle,
     // the nearest the browser comes to a bundle installed with the app.
@@ -144,42 +167,58 @@ async function main(): Promise<void> {
       await page.locator(HOME_LEAD).waitFor({ state: 'visible', timeout: 60_000 });
       await page.close();
     }
-    cold = {
-      normal: await repeat('cold start', RUNS, () => coldStartRun(context, base, 1)),
-      slow: await repeat('cold start, CPU ×4', RUNS, () => coldStartRun(context, base, 4)),
-    };
-    const longFulfil = [{ path: new URL(topNode.url ?? '').pathname, body: longFeed }];
-    articles = {
-      short: await repeat('short article', RUNS, () => articleOpenRun(context, base)),
-      long: await repeat('long article', RUNS, () => articleOpenRun(context, base, longFulfil)),
-    };
-    if (!articles.long.every((r) => r.firstText.startsWith(LONG_MARKER))) {
-      throw new Error('the long article was not the one opened');
+    for (const rate of CPU_RATES) {
+      const label = rate === 1 ? 'cold start' : `cold start, CPU ×${rate}`;
+      cold[rate] = await repeat(label, RUNS, () => coldStartRun(context, base, rate));
     }
-    scroll = await repeat('section scroll', SCROLL_RUNS, () =>
-      sectionScrollRun(context, base, SCROLL_SECTION),
-    );
-    slowLink = {
-      plain: await repeat('slow link, uncompressed', SLOW_RUNS, () =>
-        slowLinkRun(browser, base, false),
-      ),
-      compressed: await repeat('slow link, compressed', SLOW_RUNS, () =>
-        slowLinkRun(browser, base, true),
-      ),
-    };
-    progress('requests (about 35 s)');
-    requests = await requestsRun(context, base, homeIds);
+    if (!COLD_ONLY) {
+      const longFulfil = [{ path: new URL(topNode.url ?? '').pathname, body: longFeed }];
+      articles = {
+        short: await repeat('short article', RUNS, () => articleOpenRun(context, base)),
+        long: await repeat('long article', RUNS, () => articleOpenRun(context, base, longFulfil)),
+      };
+      if (!articles.long.every((r) => r.firstText.startsWith(LONG_MARKER))) {
+        throw new Error('the long article was not the one opened');
+      }
+      scroll = await repeat('section scroll', SCROLL_RUNS, () =>
+        sectionScrollRun(context, base, SCROLL_SECTION),
+      );
+      slowLink = {
+        plain: await repeat('slow link, uncompressed', SLOW_RUNS, () =>
+          slowLinkRun(browser, base, false),
+        ),
+        compressed: await repeat('slow link, compressed', SLOW_RUNS, () =>
+          slowLinkRun(browser, base, true),
+        ),
+      };
+      progress('requests (about 35 s)');
+      requests = await requestsRun(context, base, homeIds);
+    }
   } finally {
     await browser.close();
     await server.close();
+  }
+
+  const normal = coldSummary(cold[1]);
+  const slow = coldSummary(cold[4]);
+  const start = coldReport({ 1: normal, 4: slow, 6: coldSummary(cold[6]) });
+  const startNote =
+    `Calibration: the same fixed script workload in the same page and throttling after each cold start;` +
+    ` "in calibration units" is each run's lead-story time over its own workload time.` +
+    ` Floor: launch settings, configuration, home feeds, and one more feed round per failed feed.`;
+  if (COLD_ONLY) {
+    console.log(table(start.rows));
+    console.log('');
+    console.log(startNote);
+    printTimeline(normal);
+    printTimeline(slow, 'CPU ×4');
+    return;
   }
 
   progress('body cutting in Node');
   const body = bodyBench(lead, RUNS);
   const bundle = bundleSize(DIST_DIR);
 
-  const normal = coldSummary(cold.normal);
-  const slow = coldSummary(cold.slow);
   const shortMs = median(articles.short.map((r) => r.ms));
   const longMs = median(articles.long.map((r) => r.ms));
   const scrolled = scrollSummary(scroll);
@@ -204,18 +243,6 @@ async function main(): Promise<void> {
   const brokenNames = startupFeeds.filter(isBroken).map((n) => n.name);
 
   const targets: Target[] = [
-    {
-      name: 'cold start, normal CPU: app − floor',
-      value: Math.round(normal.diffMs),
-      limit: '≤ 800 ms',
-      pass: normal.diffMs <= 800,
-    },
-    {
-      name: 'cold start, CPU ×4',
-      value: Math.round(slow.appMs),
-      limit: '< 2000 ms',
-      pass: slow.appMs < 2000,
-    },
     {
       name: 'long article open / short',
       value: Number((longMs / shortMs).toFixed(2)),
@@ -256,18 +283,13 @@ async function main(): Promise<void> {
   const target = (i: number) => ({ target: targets[i].limit, pass: targets[i].pass });
 
   const rows: Row[] = [
-    { measure: 'Cold start, normal CPU: app', value: fmt.ms(normal.appMs) },
-    { measure: '  network floor', value: fmt.ms(normal.floorMs) },
-    { measure: '  app − floor', value: fmt.ms(normal.diffMs), ...target(0) },
-    { measure: 'Cold start, CPU ×4: app', value: fmt.ms(slow.appMs), ...target(1) },
-    { measure: '  network floor', value: fmt.ms(slow.floorMs) },
-    { measure: '  app − floor', value: fmt.ms(slow.diffMs) },
+    ...start.rows,
     { measure: 'Article open: short (lead story)', value: fmt.ms(shortMs) },
     {
       measure: `  long (${(body.bytes / 1e6).toFixed(2)} MB, ${body.blocks} blocks)`,
       value: fmt.ms(longMs),
     },
-    { measure: '  long / short', value: fmt.times(longMs / shortMs), ...target(2) },
+    { measure: '  long / short', value: fmt.times(longMs / shortMs), ...target(0) },
     {
       measure: `Section scroll (${scrollFeed.length} articles): frames > 16.7 ms`,
       value: `${scrolled.over16} of ${scrolled.frames}`,
@@ -275,18 +297,18 @@ async function main(): Promise<void> {
     {
       measure: `  frames > 50 ms after the first second`,
       value: `${scrolled.over50AfterGrace} (all: ${scrolled.over50}, worst run: ${scrolled.worstOver50AfterGrace})`,
-      ...target(3),
+      ...target(1),
     },
     { measure: '  longest frame', value: fmt.ms(scrolled.longestMs) },
     {
       measure: '  most mounted items',
       value: `${scrolled.maxMounted} (worst run: ${scrolled.worstMaxMounted})`,
-      ...target(4),
+      ...target(2),
     },
     { measure: 'Body in Node: cutBody', value: fmt.ms(body.cutMs) },
     { measure: '  cutBody + collectEmbeds + weave', value: fmt.ms(body.cutEmbedsWeaveMs) },
     { measure: '  parse5 parse', value: fmt.ms(body.parse5Ms) },
-    { measure: '  ratio', value: fmt.times(body.ratio), ...target(5) },
+    { measure: '  ratio', value: fmt.times(body.ratio), ...target(3) },
     {
       measure: `Slow link (${linkName}): first paint, uncompressed → compressed`,
       value: `${fmt.ms(slowPlain.firstPaintMs)} → ${fmt.ms(slowCompressed.firstPaintMs)}`,
@@ -314,12 +336,12 @@ async function main(): Promise<void> {
     {
       measure: 'Start-up requests: config, contact, feeds',
       value: `${requests.startup.config}, ${requests.startup.contact}, ${requests.startup.feeds.length}`,
-      ...target(6),
+      ...target(4),
     },
     {
       measure: '  pull to refresh within 30 s',
       value: `${requests.pullWithinWindow.length} (after the window: ${requests.afterWindow.length} feeds)`,
-      ...target(7),
+      ...target(5),
     },
   ];
 
@@ -334,7 +356,7 @@ async function main(): Promise<void> {
       scrollRuns: SCROLL_RUNS,
       scrollStepPx: SCROLL_STEP,
     },
-    coldStart: { normal, cpu4x: slow },
+    coldStart: { normal, cpu4x: slow, cpu6x: coldSummary(cold[6]) },
     articleOpen: { shortMs, longMs, ratio: longMs / shortMs, runs: articles },
     sectionScroll: {
       section: SCROLL_SECTION,
@@ -350,7 +372,7 @@ async function main(): Promise<void> {
       expectedStartupFeeds: expectedFeeds,
       brokenFeeds: brokenNames,
     },
-    targets,
+    targets: [...start.targets, ...targets],
   };
   writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
 
@@ -366,11 +388,9 @@ async function main(): Promise<void> {
         ? ` (${brokenNames.join(', ')} is broken in the demo, so the home screen asks for the next feed).`
         : '.'),
   );
-  const t = normal.timeline;
-  console.log(
-    `Cold start timeline (normal CPU, ms since navigation): configuration ${Math.round(t.configStart)}–${Math.round(t.configEnd)},` +
-      ` feeds ${Math.round(t.feedsStart)}–${Math.round(t.feedsEnd)}, lead story ${Math.round(normal.appMs)}.`,
-  );
+  console.log(startNote);
+  printTimeline(normal);
+  printTimeline(slow, 'CPU ×4');
   if (!reachedLast || !scrolled.reachedEnd)
     console.log('Section scroll did not reach the last article.');
   if (!requests.pullRegistered) console.log('The pull to refresh was not registered by the app.');

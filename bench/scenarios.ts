@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { NUMBER_HOME_SECTIONS } from '../app/shell/constants';
 import type { LoggedRequest } from '../demo/server';
+import { median } from './stats';
 import {
   evaluate,
   HOME_LEAD,
@@ -13,7 +14,8 @@ import {
 } from './browser';
 import {
   PAGE_SCRIPT,
-  type FloorResult,
+  type CalibrationResult,
+  type ChainFloorResult,
   type ResourceTiming,
   type ScrollResult,
 } from './pageScript';
@@ -37,8 +39,12 @@ const FIRST_BLOCK = '[data-testid="body-block-0"]';
 
 export type ColdRun = {
   appMs: number;
+  /** Launch settings, configuration, home feeds and the extra round for a failed one. */
   floorMs: number;
+  floorRounds: number;
   diffMs: number;
+  /** The fixed script workload in the same page at the same CPU throttling. */
+  calibrationMs: number;
   bundleFromCache: boolean;
   /** When the app's own requests went out and came back, in ms since navigation. */
   timeline: { configStart: number; configEnd: number; feedsStart: number; feedsEnd: number };
@@ -61,7 +67,7 @@ export async function coldStartRun(
   base: string,
   cpuSlowdown: number,
 ): Promise<ColdRun> {
-  const { page, runId } = await openPage(context, base, { cpuSlowdown });
+  const { page, cdp, runId } = await openPage(context, base, { cpuSlowdown });
   try {
     await page.addInitScript({
       content: `${PAGE_SCRIPT}\nwindow.__bench.watch('lead', ${JSON.stringify(HOME_LEAD)});`,
@@ -70,22 +76,38 @@ export async function coldStartRun(
     const { lead } = await waitForMarks(page, ['lead']);
     const resources = await evaluate<ResourceTiming[]>(page, 'window.__bench.resources()');
     await page.waitForTimeout(SETTLE_MS);
-    const floor = await evaluate<FloorResult>(
+    const calibrationMs = await calibration(page);
+    // What the network alone forces: the chain fetched at the machine's own speed.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const floor = await evaluate<ChainFloorResult>(
       page,
-      `window.__bench.floor(${JSON.stringify(`${base}/config.json`)}, ${HOME_FEEDS})`,
+      `window.__bench.chainFloor(${JSON.stringify(`${base}/launch-settings.json`)}, ${HOME_FEEDS})`,
     );
-    if (floor.feeds !== HOME_FEEDS) throw new Error(`floor fetched ${floor.feeds} feeds`);
+    if (floor.feeds < HOME_FEEDS) throw new Error(`floor fetched ${floor.feeds} feeds`);
     const log = await requestLog(base, runId);
     return {
       appMs: lead,
       floorMs: floor.ms,
+      floorRounds: floor.rounds,
       diffMs: lead - floor.ms,
+      calibrationMs,
       bundleFromCache: !log.some((r) => r.url.startsWith('/_expo/static/')),
       timeline: timeline(resources),
     };
   } finally {
     await page.close();
   }
+}
+
+const CALIBRATION_REPEATS = 3;
+
+/** Median time of the fixed script workload in this page, as throttled now. */
+async function calibration(page: Page): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < CALIBRATION_REPEATS; i++) {
+    times.push((await evaluate<CalibrationResult>(page, 'window.__bench.calibrate()')).ms);
+  }
+  return median(times);
 }
 
 async function openHome(page: Page, base: string): Promise<void> {

@@ -8,3 +8,14 @@ export function median(values: readonly number[]): number {
 export function max(values: readonly number[]): number {
   return values.length ? Math.max(...values) : NaN;
 }
+
+export function min(values: readonly number[]): number {
+  return values.length ? Math.min(...values) : NaN;
+}
+
+/** Median with the lowest and highest run, as the bench prints it. */
+export type Spread = { median: number; min: number; max: number; runs: number };
+
+export function spread(values: readonly number[]): Spread {
+  return { median: median(values), min: min(values), max: max(values), runs: values.length };
+}

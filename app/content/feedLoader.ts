@@ -1,6 +1,13 @@
 import { runAfterInteractions, type DeferredHandle } from '../platform/deferral';
+import { takeConfigRequest } from '../platform/earlyConfig';
 import { log } from '../shell/log';
-import { removeFeedsFromQueue, setConfig, setContact, setFeed } from '../shell/store/actions';
+import {
+  addFeedsToQueue,
+  removeFeedsFromQueue,
+  setConfig,
+  setContact,
+  setFeed,
+} from '../shell/store/actions';
 import type { AppStore } from '../shell/store/store';
 import { cleanJson } from './cleanJson';
 import { fetchJson } from './fetchJson';
@@ -27,6 +34,11 @@ type Options = {
   defer?: (task: () => void) => DeferredHandle;
   /** Runs `task` after `ms`; returns its cancel function. */
   setTimer?: (task: () => void, ms: number) => () => void;
+  /**
+   * The feeds the first screen will ask for, queued as soon as the first configuration is
+   * stored so that their requests go out before any screen has rendered.
+   */
+  startFeeds?: (state: ReturnType<AppStore['getState']>) => string[];
 };
 
 const realTimer = (task: () => void, ms: number) => {
@@ -45,14 +57,19 @@ export function createFeedLoader({
   now = Date.now,
   defer = runAfterInteractions,
   setTimer = realTimer,
+  startFeeds,
 }: Options) {
   const lastRequestStart = new Map<string, number>();
   let interactionSubStorage: DeferredHandle[] = [];
   let removed = false;
   let started = false;
 
+  // Set while the start round's feeds are queued: the front page is still the loading
+  // view, with nothing to scroll or tap, so their requests go out at once.
+  let sendAtOnce = false;
   const track = (task: () => void) => {
-    interactionSubStorage.push(defer(task));
+    if (sendAtOnce) task();
+    else interactionSubStorage.push(defer(task));
   };
 
   /** Runs `work` after interactions; resolves with its result, never rejects. */
@@ -81,7 +98,7 @@ export function createFeedLoader({
     return deferred(async () => {
       try {
         log('Fetching: ' + address);
-        const document = await fetchJson(address);
+        const document = await (kind === CONFIG ? configDocument(address) : fetchJson(address));
         if (kind === CONFIG) {
           if (!isRecord(document)) throw new Error('configuration is not a JSON object');
           store.dispatch(setConfig(cleanJson(document) as PropertyConfig));
@@ -101,6 +118,13 @@ export function createFeedLoader({
       if (afterConfig) takeIn(afterConfig);
       return true;
     });
+  }
+
+  // The answer of the request started before the app rendered, read as our own reply
+  // would be; when it failed (or there is none) we ask ourselves.
+  async function configDocument(address: string): Promise<unknown> {
+    const early = await takeConfigRequest(address);
+    return early ? JSON.parse(early.body) : fetchJson(address);
   }
 
   function getFeeds(selection: FeedNode[]): void {
@@ -199,6 +223,38 @@ export function createFeedLoader({
     if (!removed) onSlicesChanged();
   });
 
+  // The first screen's feeds go out as soon as the configuration is stored, and the next
+  // one in place of each that fails, without waiting for the screen to render and ask.
+  // This lasts until every feed of that start round has ended.
+  const startRound = new Set<string>();
+  let stopStartRound = () => {};
+  function queueStartFeeds(): void {
+    const ids = (startFeeds?.(store.getState()) ?? []).filter((id) => !startRound.has(id));
+    for (const id of ids) startRound.add(id);
+    if (ids.length === 0) return;
+    sendAtOnce = true;
+    try {
+      store.dispatch(addFeedsToQueue(ids));
+    } finally {
+      sendAtOnce = false;
+    }
+  }
+  function followStartRound(): void {
+    const failed = new Set<string>();
+    stopStartRound = store.subscribe(() => {
+      const { feedState, queueState } = store.getState();
+      const ended = [...startRound].filter(
+        (id) => !queueState.includes(id) && feedState[id]?.status !== 'PENDING',
+      );
+      const newlyFailed = ended.filter(
+        (id) => feedState[id]?.status === 'FAILED' && !failed.has(id),
+      );
+      for (const id of newlyFailed) failed.add(id);
+      if (newlyFailed.length > 0) queueStartFeeds();
+      if (ended.length === startRound.size && newlyFailed.length === 0) stopStartRound();
+    });
+  }
+
   /**
    * First show. Resolves true once the foreground handler should be attached,
    * false when the first configuration fetch failed and the loader stays idle.
@@ -209,7 +265,11 @@ export function createFeedLoader({
     lastRequestStart.clear();
     interactionSubStorage = [];
     const ok = await loadConfig(() => {
-      if (!removed && !store.getState().configState.loading) markAllLazy();
+      if (removed || store.getState().configState.loading) return;
+      markAllLazy();
+      if (!startFeeds) return;
+      queueStartFeeds();
+      followStartRound();
     });
     if (!ok || removed) return false;
     if (!store.getState().configState.loading) track(() => void getContact());
@@ -223,6 +283,7 @@ export function createFeedLoader({
     recheck?.cancel();
     recheck = null;
     unsubscribeStore();
+    stopStartRound();
   }
 
   return {

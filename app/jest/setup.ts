@@ -46,6 +46,7 @@ jest.mock('../platform/comScore', () => require('./fakes/comScore'));
 jest.mock('../platform/trackingPermission', () => require('./fakes/trackingPermission'));
 jest.mock('../platform/analytics', () => require('./fakes/analytics'));
 jest.mock('../platform/adBanner', () => require('./fakes/adBanner'));
+jest.mock('../platform/earlyConfig', () => require('./fakes/earlyConfig'));
 jest.mock('../platform/zoomSurface', () => require('./fakes/zoomSurface'));
 
 // Stacks switch screens without transitions.
@@ -131,5 +132,6 @@ beforeEach(() => {
   require('./fakes/trackingPermission').fakeTrackingPermission.reset();
   require('./fakes/analytics').fakeAnalytics.reset();
   require('./fakes/adBanner').fakeAdBanner.reset();
+  require('./fakes/earlyConfig').fakeEarlyConfig.reset();
   logLines.length = 0;
 });

@@ -4,7 +4,7 @@ import { getUniqueId } from '../platform/deviceInfo';
 import { iterableClient } from '../platform/iterable';
 import { log, registerSecret } from '../shell/log';
 import { addProfileValue } from './consent';
-import { generateIterableJwt, type IterableIdentity } from './iterableJwt';
+import type { IterableIdentity } from './iterableJwt';
 
 export { addProfileValue };
 
@@ -33,6 +33,8 @@ export async function iterableAuthToken(secret: string | undefined): Promise<str
   // Nothing to sign with: no need to read the session first.
   if (!secret) throw new Error('no token');
   const identity = await iterableIdentity(await loadSessionData());
+  // The signer and its hash library load on the first token, not with the start-up bundle.
+  const { generateIterableJwt } = await import('./iterableJwt');
   const token = await generateIterableJwt(identity, secret);
   if (!token) throw new Error('no token');
   return token;

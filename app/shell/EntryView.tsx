@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { startConfigRequest } from '../platform/earlyConfig';
 import { useAppFonts } from '../platform/fonts';
 import { keepAppForOffline } from '../platform/offlineShell';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -43,6 +44,9 @@ export function buildConfigProps(settings: LaunchSettings): ConfigProps {
 
 export function EntryView(settings: LaunchSettings) {
   writeScheme(settings.scheme);
+  // The earliest point the configuration address is known: the request overlaps with the
+  // fonts, the root container and the navigator, and the feed loader takes its answer.
+  startConfigRequest(settings.configSource);
   const configProps = useMemo(
     () => buildConfigProps(settings),
     // The host's settings are fixed for the run; rebuild only if one changes.

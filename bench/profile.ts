@@ -1,0 +1,147 @@
+// `npx tsx bench/profile.ts`: where start-up script time goes, from navigation to the lead
+// story at CPU ×4, by the DevTools profiler. Builds the web app with source maps into its
+// own folder, so each sample is put down to the source file (or package) it ran in.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { SourceMap, type SourceMapPayload } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { buildServer } from '../demo/server';
+import { HOME_LEAD, launch, newContext, openPage, waitForMarks } from './browser';
+import { PAGE_SCRIPT } from './pageScript';
+import { median } from './stats';
+
+const ROOT = resolve(__dirname, '..');
+const OUT = join(tmpdir(), 'newsreader-profile-dist');
+const CPU = Number(process.env.PROFILE_CPU ?? 4);
+const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
+const TOP = 25;
+// `PROFILE_BY=function` splits each place by function and original file.
+const BY_FUNCTION = process.env.PROFILE_BY === 'function';
+
+type CallFrame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
+type ProfileNode = { id: number; callFrame: CallFrame };
+type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+
+function build(): void {
+  process.stderr.write(`Building the web app with source maps into ${OUT}...\n`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', OUT],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('expo export failed');
+}
+
+function sourceMaps(): Map<string, SourceMap> {
+  const dir = join(OUT, '_expo', 'static', 'js', 'web');
+  const maps = new Map<string, SourceMap>();
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js.map'))) {
+    const payload = JSON.parse(readFileSync(join(dir, file), 'utf8')) as SourceMapPayload;
+    maps.set(file.replace(/\.map$/, ''), new SourceMap(payload));
+  }
+  return maps;
+}
+
+/** A package name, or the app file, for a source path in the map. */
+function owner(source: string): string {
+  const parts = source.split('node_modules/');
+  if (parts.length > 1) {
+    const rest = parts[parts.length - 1].split('/');
+    return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+  }
+  const app = source.indexOf('/app/');
+  return app >= 0 ? source.slice(app + 1) : source;
+}
+
+function place(frame: CallFrame, maps: Map<string, SourceMap>): string {
+  if (!frame.url) {
+    const name = frame.functionName || 'native';
+    return name.startsWith('(') ? name : `(${name})`;
+  }
+  const file = frame.url.split('/').pop()?.split('?')[0] ?? '';
+  const map = maps.get(file);
+  if (!map) return new URL(frame.url).pathname === '/' ? '(page template)' : file;
+  const entry = map.findEntry(frame.lineNumber, frame.columnNumber) as {
+    originalSource?: string;
+  };
+  if (!entry.originalSource) return file;
+  if (!BY_FUNCTION) return owner(entry.originalSource);
+  const source = entry.originalSource.split('node_modules/').pop() ?? entry.originalSource;
+  return `${frame.functionName || '(anonymous)'}  ${source.replace(/^.*\/app\//, 'app/')}`;
+}
+
+/** Self time in ms per place, from navigation to the lead story. */
+function selfTimes(profile: Profile, maps: Map<string, SourceMap>): Map<string, number> {
+  const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
+  const out = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const node = byNode.get(id);
+    if (!node) return;
+    const key = place(node.callFrame, maps);
+    out.set(key, (out.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return out;
+}
+
+async function main(): Promise<void> {
+  if (!process.env.PROFILE_SKIP_BUILD) build();
+  const maps = sourceMaps();
+  const server = buildServer({ propertyDir: join(ROOT, 'demo', 'property'), distDir: OUT });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const base = `http://localhost:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser = await launch();
+  const context = await newContext(browser);
+  const runs: Map<string, number>[] = [];
+  const leads: number[] = [];
+  try {
+    for (let i = 0; i < 2; i++) {
+      const page = await context.newPage();
+      await page.goto(`${base}/`);
+      await page.locator(HOME_LEAD).waitFor({ state: 'visible', timeout: 60_000 });
+      await page.close();
+    }
+    for (let run = 0; run < RUNS; run++) {
+      process.stderr.write(`profiled cold start ${run + 1}/${RUNS} at CPU ×${CPU}\n`);
+      const { page, cdp } = await openPage(context, base, { cpuSlowdown: CPU });
+      await page.addInitScript({
+        content: `${PAGE_SCRIPT}\nwindow.__bench.watch('lead', ${JSON.stringify(HOME_LEAD)});`,
+      });
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+      await page.goto(`${base}/`, { waitUntil: 'commit' });
+      const { lead } = await waitForMarks(page, ['lead']);
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+      runs.push(selfTimes(profile, maps));
+      leads.push(lead);
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const keys = new Set(runs.flatMap((r) => [...r.keys()]));
+  const rows = [...keys]
+    .map((key) => ({ key, ms: median(runs.map((r) => r.get(key) ?? 0)) }))
+    .sort((a, b) => b.ms - a.ms);
+  const total = rows.filter((r) => r.key !== '(idle)').reduce((sum, r) => sum + r.ms, 0);
+  console.log(
+    `Lead story at ${Math.round(median(leads))} ms (CPU ×${CPU}, median of ${RUNS}); ` +
+      `busy ${Math.round(total)} ms of it (median self time per place, (idle) left out):`,
+  );
+  for (const { key, ms } of rows.slice(0, TOP)) {
+    console.log(`${ms.toFixed(0).padStart(6)} ms  ${key}`);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
