@@ -306,6 +306,11 @@ describe('connectivity and window', () => {
   it('follows the window into the orientation slice', async () => {
     const t = start();
     await waitFor(() => expect(fakeWindow.changes.count()).toBeGreaterThan(0));
+    // The tab view settles its first screen on a short timer: let it land inside act.
+    await screen.findByTestId('tab-home');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
     act(() => fakeWindow.changes.emit({ width: 800, height: 411 }));
     expect(t.store.getState().orientationState).toEqual({
       state: 'LANDSCAPE',
