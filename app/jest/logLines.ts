@@ -19,6 +19,11 @@ const KNOWN_LIBRARY_LINES: { level: ConsoleLevel; match: string; why: string }[]
     match: 'Found screens with the same name nested inside one another',
     why: 'the Sections, Search and Settings tabs each hold a root route of the same name',
   },
+  {
+    level: 'warn',
+    match: 'StateInvariantMiddleware took',
+    why: "the store's development checks time themselves; a loaded machine makes them slow",
+  },
 ];
 
 const expectations: Expectation[] = [];
