@@ -197,6 +197,14 @@ describe('ArticleBody', () => {
     },
   );
 
+  it.each(JSON_TYPES)('a body ad unit prefix as %s', async (_label, dfpTag) => {
+    const { UNSAFE_getByProps } = await renderBody(article(), {}, { dfp: { dfpTag } });
+    const prefix = typeof dfpTag === 'string' ? dfpTag : '';
+    expect(UNSAFE_getByProps({ adSize: 'mediumRectangle' }).props.adId).toBe(
+      `${prefix}news/Article/Cube_1`,
+    );
+  });
+
   it('opens its own address in the browser and any other link inside the app', async () => {
     const { store } = await renderBody(
       article({
