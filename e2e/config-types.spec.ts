@@ -100,6 +100,22 @@ for (const [what, rewrite] of rewrites) {
 }
 
 for (const [label, value] of JSON_TYPES) {
+  test(`ad and recommendation values as ${label}: an article opens and reads`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await serveConfig(page, (config) => ({
+      ...config,
+      dfp: { dfpTag: value, adRefreshRate: value },
+      outbrain: { on: value, outbrainId: value },
+    }));
+    await page.goto('/');
+    await page.getByTestId('home-scroll-view').getByTestId('lead-story').click({ timeout: 15000 });
+    await expect(page.getByTestId('article-title').last()).toBeVisible();
+    await expect(page.getByTestId('article-body').last()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
+
+for (const [label, value] of JSON_TYPES) {
   test(`a section tree that is ${label}: the app starts on a front page that waits`, async ({
     page,
   }) => {

@@ -143,6 +143,19 @@ test.describe('saved articles', () => {
     await openSaved(page, first);
   });
 
+  test('a picture that cannot load offline shows the placeholder, not an empty frame', async ({
+    page,
+    context,
+  }) => {
+    await saveTwo(page);
+    await goOfflineForReload(context);
+    await page.reload();
+    await page.getByRole('button', { name: 'Read saved articles' }).click();
+    await openSaved(page, first);
+    const lead = page.getByTestId('article-lead-image-picture').last().locator('img');
+    await expect(lead).toHaveAttribute('src', /backup/);
+  });
+
   test('the offline view offers nothing when nothing is saved', async ({ page, context }) => {
     await goOfflineForReload(context);
     await page.goto('/');

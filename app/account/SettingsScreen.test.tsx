@@ -7,6 +7,7 @@ import { fakeIdentityProvider } from '../jest/fakes/identityProvider';
 import { logLines } from '../jest/logLines';
 import type * as updates from '../platform/updates';
 import { gaEvent } from '../services/analytics';
+import { JSON_TYPES } from '../robustness/jsonTypes';
 import { consentManager } from '../services/consent';
 import { getTextSize } from '../shell/device';
 import { overrideBuildSettings } from '../shell/settings';
@@ -233,6 +234,23 @@ describe('SettingsScreen', () => {
     await settle();
     expect(currentRoute()).toBe(route);
   });
+
+  const fuzzed = (
+    ['authentication', 'authentication.on', 'store', 'store.rateAndroid', 'store.rateIOS'] as const
+  ).flatMap((path) => JSON_TYPES.map(([label, value]) => [path, label, value] as const));
+  it.each(fuzzed)(
+    '%s as %s: shows every row, the login only for on: true',
+    async (path, _label, value) => {
+      const [key, member] = path.split('.');
+      const config: Record<string, unknown> = { authentication: { on: true }, store: STORE_PAGES };
+      config[key] = member ? { ...(config[key] as object), [member]: value } : value;
+      await open({ config: config as PropertyConfig });
+      expect(labels()).toEqual(BASE_ROWS);
+      const loginShown =
+        path.startsWith('store') || (path === 'authentication.on' && value === true);
+      expect(screen.queryByTestId('settings-login') !== null).toBe(loginShown);
+    },
+  );
 
   it('"Rate the App" without a store page does nothing', async () => {
     const { currentRoute } = await open({ config: { authentication: { on: true } } });

@@ -4,6 +4,7 @@ import { fakeBlueConic } from '../jest/fakes/blueconic';
 import { fakeIdentityProvider } from '../jest/fakes/identityProvider';
 import { fakeIterable } from '../jest/fakes/iterable';
 import { logLines } from '../jest/logLines';
+import { JSON_TYPES } from '../robustness/jsonTypes';
 import { Constants } from '../shell/appConstants';
 import { setConfig } from '../shell/store/actions';
 import { createAppStore, type AppDispatch, type AppStore } from '../shell/store/store';
@@ -359,6 +360,23 @@ describe('identity-provider client', () => {
         'authorize',
         'userInfo',
       ]);
+    });
+  });
+});
+
+describe('the login provider over configuration values of every JSON type', () => {
+  it.each(JSON_TYPES)('is made from texts only, with auth0 values as %s', async (_label, value) => {
+    await jest.isolateModulesAsync(async () => {
+      const session = require('./session') as typeof import('./session');
+      const store = makeStore();
+      store.dispatch(
+        setConfig({
+          authentication: { on: true, auth0: { domain: value, clientId: value } as never },
+        }),
+      );
+      await run(store, session.Auth0Login('signIn'));
+      const expected = typeof value === 'string' ? value : '';
+      expect(fakeIdentityProvider.created).toEqual([{ domain: expected, clientId: expected }]);
     });
   });
 });

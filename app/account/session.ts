@@ -1,3 +1,4 @@
+import { configText } from '../content/configValues';
 import { storeData } from '../content/storage';
 import {
   createIdentityClient,
@@ -42,10 +43,10 @@ let identityClient: IdentityClient | null = null;
 
 function identityProvider(getState: () => RootState): IdentityClient {
   if (!identityClient) {
-    const auth0 = getState().configState.authentication?.auth0;
+    const config = getState().configState;
     identityClient = createIdentityClient({
-      domain: auth0?.domain ?? '',
-      clientId: auth0?.clientId ?? '',
+      domain: configText(config, 'authentication', 'auth0', 'domain') ?? '',
+      clientId: configText(config, 'authentication', 'auth0', 'clientId') ?? '',
     });
   }
   return identityClient;

@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 
 import { AdSlot } from '../browse/AdSlot';
 import { renderWithStore } from '../jest/renderWithStore';
+import { JSON_TYPES } from '../robustness/jsonTypes';
 import type { HomeStackParams } from '../shell/navigation/routes';
 import { setConfig } from '../shell/store/actions';
 import { createAppStore } from '../shell/store/store';
@@ -14,9 +15,9 @@ const slot = AdSlot as unknown as jest.Mock;
 const Stack = createStackNavigator<HomeStackParams>();
 const PAGE = 'https://www.gazette.example/about.html';
 
-function openPage(params: unknown) {
+function openPage(params: unknown, dfp: unknown = { dfpTag: '/1234/gazette/' }) {
   const store = createAppStore();
-  store.dispatch(setConfig({ dfp: { dfpTag: '/1234/gazette/' } }));
+  store.dispatch(setConfig({ dfp } as never));
   return renderWithStore(
     <Stack.Navigator>
       <Stack.Screen
@@ -75,5 +76,18 @@ describe('full-page web view', () => {
     expect(screen.getByTestId('FullPageWebView-view')).toBeTruthy();
     expect(screen.queryByTestId('full-page-web-view')).toBeNull();
     expect(screen.getByTestId('full-page-web-view-ad')).toBeTruthy();
+  });
+});
+
+describe('full-page web view over configuration values of every JSON type', () => {
+  it.each(JSON_TYPES)('a unit prefix that is %s', (_label, dfpTag) => {
+    openPage({ url: PAGE, name: 'About Us', taxonomy: 'about' }, { dfpTag });
+    const prefix = typeof dfpTag === 'string' ? dfpTag : '';
+    expect(slot.mock.calls.at(-1)?.[0].adId).toBe(`${prefix}about/Section/Leader_1`);
+  });
+
+  it.each(JSON_TYPES)('ad settings that are %s', (_label, dfp) => {
+    openPage({ url: PAGE, name: 'About Us', taxonomy: 'about' }, dfp);
+    expect(slot.mock.calls.at(-1)?.[0].adId).toBe('about/Section/Leader_1');
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AdSlot } from '../browse/AdSlot';
 import { sectionLeaderPath } from '../browse/adPlaces';
+import { configText } from '../content/configValues';
 import { isRecord } from '../content/records';
 import { AppWebView } from '../platform/webView';
 import { Constants } from '../shell/appConstants';
@@ -27,7 +28,7 @@ export function FullPageWebView({ route }: Props) {
   const params: Record<string, unknown> = isRecord(route.params) ? route.params : {};
   const url = typeof params.url === 'string' ? params.url : '';
   const title = typeof params.name === 'string' && params.name !== '' ? params.name : undefined;
-  const dfpTag = useAppSelector((s) => s.configState.dfp?.dfpTag);
+  const dfpTag = useAppSelector((s) => configText(s.configState, 'dfp', 'dfpTag'));
   // A menu entry that turns its ads off gets none; without the flag the banner shows.
   const showBanner = params.displayAds !== false;
 

@@ -1,11 +1,15 @@
 // The device Iterable module over a stand-in of the SDK that keeps the configuration it is given.
-const sdk = { config: null as null | { authHandler?: () => Promise<unknown> } };
+const sdk = {
+  config: null as null | { authHandler?: () => Promise<unknown> },
+  failure: null as Error | null,
+};
 
 jest.mock('@iterable/react-native-sdk', () => ({
   IterableConfig: class {},
   Iterable: {
     initialize: async (_key: string, config: { authHandler?: () => Promise<unknown> }) => {
       sdk.config = config;
+      if (sdk.failure) throw sdk.failure;
       return true;
     },
     setEmail: () => undefined,
@@ -27,6 +31,14 @@ describe('device Iterable client', () => {
     // The SDK only logs a rejected handler and waits for a token until its own timeout.
     setup(() => Promise.reject(new Error('no token')));
     await expect(sdk.config!.authHandler!()).resolves.toBeNull();
+  });
+
+  it('hands the start-up outcome back, a failure included', async () => {
+    sdk.failure = null;
+    await expect(setup(async () => 'token')).resolves.toBeUndefined();
+    sdk.failure = new Error('start failed');
+    await expect(setup(async () => 'token')).rejects.toThrow('start failed');
+    sdk.failure = null;
   });
 
   it('passes a signed token on', async () => {

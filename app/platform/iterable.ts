@@ -16,7 +16,7 @@ export const iterableClient: IterableClient = {
       // Handled: otherwise the SDK would also open the link with the system.
       return true;
     };
-    void Iterable.initialize(apiKey, config);
+    return Iterable.initialize(apiKey, config).then(() => undefined);
   },
   setEmail(email: string | null) {
     Iterable.setEmail(email);

@@ -49,6 +49,7 @@ export const iterableClient: IterableClient = {
       apiKey,
       autoPushRegistration: nextSetup.autoPushRegistration,
     });
+    return Promise.resolve();
   },
   setEmail(value) {
     calls.push({ call: 'setEmail', value });

@@ -8,7 +8,8 @@ export type IterableSetup = {
 };
 
 export type IterableClient = {
-  initialize(apiKey: string, setup: IterableSetup): void;
+  /** Settles when the client has started; rejects when it could not. */
+  initialize(apiKey: string, setup: IterableSetup): Promise<void>;
   setEmail(email: string | null): void;
   setUserId(userId: string | null): void;
 };

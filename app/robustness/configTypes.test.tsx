@@ -16,20 +16,9 @@ import type { ConfigProps } from '../shell/screenContext';
 import { buildSettings } from '../shell/settings';
 import { createAppStore } from '../shell/store/store';
 import { anyValue } from './arbitraries';
+import { JSON_TYPES } from './jsonTypes';
 
 // Every value the app reads from the configuration, given every JSON type.
-
-const JSON_TYPES: readonly [string, unknown][] = [
-  ['null', null],
-  ['true', true],
-  ['false', false],
-  ['a number', 5],
-  ['a text', 'text'],
-  ['an empty text', ''],
-  ['a list', []],
-  ['a list of records', [{}]],
-  ['a record', {}],
-];
 
 const configProps: ConfigProps = {
   baseUrl: 'https://cms.example',

@@ -2,6 +2,7 @@ import { render, waitFor } from '@testing-library/react-native';
 
 import { fakeStorage } from '../jest/fakes';
 import { logLines } from '../jest/logLines';
+import { JSON_TYPES } from '../robustness/jsonTypes';
 import { ConsentView } from './ConsentView';
 
 describe('the consent switch step', () => {
@@ -35,5 +36,12 @@ describe('the consent switch step', () => {
       expect(logLines).toContain('There was an error trying to store data to the device'),
     );
     expect(toJSON()).toBeNull();
+  });
+
+  it.each(JSON_TYPES)('stores "true" only for the JSON value true: %s', async (_label, osano) => {
+    render(<ConsentView config={{ osano }} />);
+    await waitFor(() =>
+      expect(fakeStorage.data.get('osanoToggle')).toBe(osano === true ? 'true' : 'false'),
+    );
   });
 });

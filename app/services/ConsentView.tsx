@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { configFlag } from '../content/configValues';
 import type { PropertyConfig } from '../content/records';
 import { storeData } from '../content/storage';
 import { OSANO_TOGGLE_KEY } from './consent';
@@ -13,7 +14,7 @@ type Props = { config: PropertyConfig };
  */
 export function ConsentView({ config }: Props) {
   useEffect(() => {
-    void storeData(OSANO_TOGGLE_KEY, config.osano === true);
+    void storeData(OSANO_TOGGLE_KEY, configFlag(config, 'osano'));
     // Only the configuration of the first show is kept.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -48,14 +48,18 @@ export function initIterable({
   onOpenUrl,
 }: IterableOptions): void {
   registerSecret(secret);
+  const failed = (error: unknown) => log('Iterable start-up failed', error);
   try {
-    iterableClient.initialize(apiKey ?? '', {
-      authHandler: () => iterableAuthToken(secret),
-      autoPushRegistration,
-      urlHandler: (url) => onOpenUrl(url),
-    });
+    // The SDK throws when its native part is missing and rejects when the start fails.
+    iterableClient
+      .initialize(apiKey ?? '', {
+        authHandler: () => iterableAuthToken(secret),
+        autoPushRegistration,
+        urlHandler: (url) => onOpenUrl(url),
+      })
+      .catch(failed);
   } catch (error) {
-    log('Iterable start-up failed', error);
+    failed(error);
   }
 }
 

@@ -7,6 +7,7 @@ import { fakeBlueConic } from '../jest/fakes/blueconic';
 import { fakeComScore } from '../jest/fakes/comScore';
 import { fakeIterable } from '../jest/fakes/iterable';
 import { fakeLocalNotifications } from '../jest/fakes/localNotifications';
+import { flushPending } from '../jest/flushPending';
 import { logLines } from '../jest/logLines';
 import { openExternalUrl } from '../shell/openExternal';
 import { createAppStore } from '../shell/store/store';
@@ -56,6 +57,18 @@ describe('Iterable', () => {
     ).not.toThrow();
     expect(fakeIterable.setup).toBeNull();
     expect(logLines).toEqual(['Iterable start-up failed Iterable native module missing']);
+  });
+
+  it('a start-up that fails later is logged, not left as an unhandled rejection', async () => {
+    fakeIterable.initializeRejecting = new Error('Iterable could not reach its service');
+    initIterable({
+      apiKey: 'key',
+      secret: 'iterable-secret',
+      autoPushRegistration: true,
+      onOpenUrl: jest.fn(),
+    });
+    await flushPending();
+    expect(logLines).toEqual(['Iterable start-up failed Iterable could not reach its service']);
   });
 
   it('an identity call that throws at the first session check is logged; the check ends', async () => {

@@ -1,3 +1,4 @@
+import { configFlag, configText } from '../../content/configValues';
 import type { PropertyConfig } from '../../content/records';
 import type { PlatformName } from '../../platform/types';
 import type { BuildSettings } from '../../shell/settings';
@@ -33,12 +34,12 @@ export function sessionMessage(uuid: string): string {
 }
 
 export function loginBlock({ config, uuid }: Pick<SettingsInput, 'config' | 'uuid'>): LoginBlock {
-  if (config.authentication?.on !== true) return null;
+  if (!configFlag(config, 'authentication', 'on')) return null;
   return uuid ? { kind: 'status', message: sessionMessage(uuid) } : { kind: 'login' };
 }
 
 function rateRow(config: PropertyConfig, platform: PlatformName): LinkRow {
-  const link = platform === 'android' ? config.store?.rateAndroid : config.store?.rateIOS;
+  const link = configText(config, 'store', platform === 'android' ? 'rateAndroid' : 'rateIOS');
   // No store page: the row falls back to a route no screen has.
   return typeof link === 'string' && link
     ? { kind: 'link', name: 'Rate the App', externalLink: link }

@@ -6,6 +6,7 @@ import { fakeDeferral, fakeLinks } from '../../jest/fakes';
 import { flushPending } from '../../jest/flushPending';
 import { renderWithStore } from '../../jest/renderWithStore';
 import { setConfig } from '../../shell/store/actions';
+import { JSON_TYPES } from '../../robustness/jsonTypes';
 import { createAppStore } from '../../shell/store/store';
 import { ArticleFooter } from '../footer/ArticleFooter';
 import { ArticleBody, QUICK_START_CHARS } from './ArticleBody';
@@ -47,11 +48,16 @@ const article = (fields: Partial<ArticleRecord> = {}): ArticleRecord => ({
 });
 
 /** Renders the body and lets its ad slot's privacy look-up finish. */
-async function renderBody(a: ArticleRecord, props: { isActiveScene?: boolean } = {}) {
+async function renderBody(
+  a: ArticleRecord,
+  props: { isActiveScene?: boolean } = {},
+  config: Record<string, unknown> = {
+    dfp: { dfpTag: '/1234/demo' },
+    outbrain: { on: true, outbrainId: 'OB_1' },
+  },
+) {
   const store = createAppStore();
-  store.dispatch(
-    setConfig({ dfp: { dfpTag: '/1234/demo' }, outbrain: { on: true, outbrainId: 'OB_1' } }),
-  );
+  store.dispatch(setConfig(config));
   const setModalVisible = jest.fn();
   const utils = renderWithStore(
     <ArticleBody
@@ -169,6 +175,34 @@ describe('ArticleBody', () => {
       taxonomy: 'news',
       isActiveScene: false,
     });
+  });
+
+  it.each(JSON_TYPES)(
+    'ad and recommendation settings as %s fall back to none',
+    async (_label, value) => {
+      await renderBody(
+        article({ type: 'image' }),
+        { isActiveScene: false },
+        {
+          dfp: { dfpTag: value },
+          outbrain: { on: value, outbrainId: value },
+        },
+      );
+      const text = typeof value === 'string' ? value : undefined;
+      expect(footer.mock.calls.at(-1)?.[0]).toMatchObject({
+        baseDfpTag: text,
+        outbrainOn: value === true,
+        outbrainId: text,
+      });
+    },
+  );
+
+  it.each(JSON_TYPES)('a body ad unit prefix as %s', async (_label, dfpTag) => {
+    const { UNSAFE_getByProps } = await renderBody(article(), {}, { dfp: { dfpTag } });
+    const prefix = typeof dfpTag === 'string' ? dfpTag : '';
+    expect(UNSAFE_getByProps({ adSize: 'mediumRectangle' }).props.adId).toBe(
+      `${prefix}news/Article/Cube_1`,
+    );
   });
 
   it('opens its own address in the browser and any other link inside the app', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ChildNode } from 'domhandler';
 import { Animated, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import { configFlag, configText } from '../../content/configValues';
 import type { ArticleRecord, FeedRecord, SectionRecord } from '../../content/records';
 import { AdSlot } from '../../browse/AdSlot';
 import { runAfterInteractions } from '../../platform/deferral';
@@ -56,9 +57,9 @@ export function ArticleBody({
 }: ArticleBodyProps) {
   const dispatch = useAppDispatch();
   const orientation = useAppSelector((s) => s.orientationState);
-  const dfpTag = useAppSelector((s) => s.configState.dfp?.dfpTag);
-  const outbrainOn = useAppSelector((s) => s.configState.outbrain?.on === true);
-  const outbrainId = useAppSelector((s) => s.configState.outbrain?.outbrainId);
+  const dfpTag = useAppSelector((s) => configText(s.configState, 'dfp', 'dfpTag'));
+  const outbrainOn = useAppSelector((s) => configFlag(s.configState, 'outbrain', 'on'));
+  const outbrainId = useAppSelector((s) => configText(s.configState, 'outbrain', 'outbrainId'));
 
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(

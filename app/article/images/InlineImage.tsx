@@ -8,6 +8,7 @@ import { au } from '../../shell/device';
 import { getImageSize } from '../../platform/imageSize';
 import { ImageViewer } from './ImageViewer';
 import { pictureLabel } from './pictureLabel';
+import { usePictureSource } from './placeholder';
 import { OpenPictureContext } from './pictureViewer';
 
 type Props = { image: ImageRecord };
@@ -34,6 +35,7 @@ export function InlineImage({ image }: Props) {
   const setModalVisible = (visible = false) => setModalVisibleState(visible);
   // Inside an article page the page's viewer shows it among the article's other pictures.
   const openPicture = useContext(OpenPictureContext);
+  const picture = usePictureSource(url);
 
   const known = dimensions.width > 0 && dimensions.height > 0;
   useEffect(() => {
@@ -68,7 +70,10 @@ export function InlineImage({ image }: Props) {
       >
         {url !== '' ? (
           <Image
-            source={{ uri: url }}
+            testID="inline-image-picture"
+            source={picture.source}
+            defaultSource={picture.defaultSource}
+            onError={picture.onError}
             style={StyleSheet.absoluteFill}
             resizeMode="cover"
             accessibilityLabel={pictureLabel(image?.caption)}

@@ -9,6 +9,7 @@ import { log } from '../../shell/log';
 import type { OrientationSlice } from '../../shell/store/reducers';
 import { headerHeight, scaleConfig, translateConfig, zoomOpacityConfig } from './parallax';
 import { pictureLabel } from './pictureLabel';
+import { usePictureSource } from './placeholder';
 
 type Props = {
   section: FeedRecord | SectionRecord | null | undefined;
@@ -22,6 +23,7 @@ type Props = {
 export function LeadImageHeader({ article, orientation, scrollY, setModalVisible }: Props) {
   const image = isRecord(article.image) ? article.image : null;
   const url = typeof image?.url === 'string' ? image.url : '';
+  const picture = usePictureSource(url);
   if (url === '') return null;
   const h = headerHeight(orientation);
   const transform = [
@@ -36,7 +38,10 @@ export function LeadImageHeader({ article, orientation, scrollY, setModalVisible
         style={[styles.parallax, { height: h, transform }]}
       >
         <Animated.Image
-          source={{ uri: url }}
+          testID="article-lead-image-picture"
+          source={picture.source}
+          defaultSource={picture.defaultSource}
+          onError={picture.onError}
           style={{ width: orientation.width, height: h }}
           resizeMode="cover"
           accessibilityLabel={pictureLabel(image?.caption)}

@@ -49,6 +49,15 @@ describe('LeadImageHeader', () => {
     expect(logLines).toContain('Touched zoom icon');
   });
 
+  it('shows the placeholder while the picture loads and in its place when it cannot load', () => {
+    const ui = renderHeader({ image });
+    const picture = () => ui.getByTestId('article-lead-image-picture');
+    expect(picture().props.source).toEqual({ uri: image.url });
+    expect(picture().props.defaultSource).toBe(require('../../images/backup.png'));
+    act(() => picture().props.onError({ nativeEvent: { error: 'failed' } }));
+    expect(picture().props.source).toBe(require('../../images/backup.png'));
+  });
+
   it('falls back to a generic picture label', () => {
     const ui = renderHeader({ image: { url: image.url } });
     expect(ui.getByLabelText('Article picture')).toBeTruthy();
@@ -114,6 +123,20 @@ describe('InlineImage', () => {
   it('keeps its ratio when the size query never answers', () => {
     const ui = render(<InlineImage image={{ url: 'https://img.example/a.jpg' }} />);
     expect(ratioOf(ui)).toBe(1);
+  });
+
+  it('shows the placeholder while the picture loads and in its place when it cannot load', () => {
+    const ui = render(
+      <InlineImage image={{ url: 'https://img.example/1.jpg', width: 3, height: 2 }} />,
+    );
+    const picture = () => ui.getByTestId('inline-image-picture');
+    expect(picture().props.source).toEqual({ uri: 'https://img.example/1.jpg' });
+    expect(picture().props.defaultSource).toBe(require('../../images/backup.png'));
+    act(() => picture().props.onError({ nativeEvent: { error: 'failed' } }));
+    expect(picture().props.source).toBe(require('../../images/backup.png'));
+    // Another picture at the same place gets its own try.
+    ui.rerender(<InlineImage image={{ url: 'https://img.example/2.jpg', width: 3, height: 2 }} />);
+    expect(picture().props.source).toEqual({ uri: 'https://img.example/2.jpg' });
   });
 
   it('opens its own viewer and closes it from the close control', async () => {

@@ -2,6 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { configValueAt } from '../../content/configValues';
 import { CookieNotice } from '../../services/CookieNotice';
 import { ARTICLE } from '../../shell/constants';
 import { au } from '../../shell/device';
@@ -33,7 +34,7 @@ const ROW_SEMANTICS =
 
 export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
   const insets = useSafeAreaInsets();
-  const search = useAppSelector((s) => s.configState.search);
+  const search = useAppSelector((s) => configValueAt(s.configState, ['search']));
   const shareData = useAppSelector((s) => s.shareTabState.shareData);
   const currentScreen = useAppSelector((s) => s.currentScreenState.currentScreen);
   const transparencyChecked = useAppSelector((s) => s.permissionState.transparencyChecked);

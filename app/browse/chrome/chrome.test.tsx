@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithStore } from '../../jest/renderWithStore';
+import { JSON_TYPES } from '../../robustness/jsonTypes';
 import { goOffline, setBaseUrl, setConfig } from '../../shell/store/actions';
 import { createAppStore } from '../../shell/store/store';
 import { HeaderLogo } from './HeaderLogo';
@@ -27,6 +28,11 @@ describe('tab row', () => {
         .map((e) => e.name)
         .join(' '),
     ).toBe(expected);
+  });
+
+  it.each(JSON_TYPES)('search as %s hides the Search tab only when false', (_label, search) => {
+    const names = tabEntries(TABS, search, 'HomeScreen').map((e) => e.name);
+    expect(names.includes('Search')).toBe(search !== false);
   });
 
   it.each([

@@ -11,12 +11,15 @@ export const fakeIterable = {
   failing: null as Error | null,
   /** Set to make start-up throw, as the SDK does when its native part is missing. */
   initializeFailing: null as Error | null,
+  /** Set to make start-up fail later, as the SDK's promise does when the native start fails. */
+  initializeRejecting: null as Error | null,
   reset() {
     this.calls = [];
     this.apiKey = null;
     this.setup = null;
     this.failing = null;
     this.initializeFailing = null;
+    this.initializeRejecting = null;
   },
 };
 
@@ -30,6 +33,9 @@ export const iterableClient: IterableClient = {
     if (fakeIterable.initializeFailing) throw fakeIterable.initializeFailing;
     fakeIterable.apiKey = apiKey;
     fakeIterable.setup = setup;
+    return fakeIterable.initializeRejecting
+      ? Promise.reject(fakeIterable.initializeRejecting)
+      : Promise.resolve();
   },
   setEmail(email) {
     record(`setEmail ${email}`);
