@@ -23,6 +23,7 @@ type Props = {
 export function LeadStory({ article, section, navigation }: Props) {
   const landscape = useAppSelector((s) => s.orientationState.state) === LANDSCAPE;
   const title = textOf(article.previewTitle);
+  const time = relativeTimeText(article.updateDate);
   return (
     <Pressable
       testID="lead-story"
@@ -43,10 +44,14 @@ export function LeadStory({ article, section, navigation }: Props) {
       >
         {textOf(article.description)}
       </AppText>
-      <View style={styles.timeRow}>
-        <MaterialIcons name="watch-later" color={Constants.WHITE} size={16} />
-        <AppText style={styles.time}>{relativeTimeText(article.updateDate)}</AppText>
-      </View>
+      {time === '' ? null : (
+        <View style={styles.timeRow}>
+          <MaterialIcons name="watch-later" color={Constants.WHITE} size={16} />
+          <AppText testID="lead-story-time" style={styles.time}>
+            {time}
+          </AppText>
+        </View>
+      )}
     </Pressable>
   );
 }

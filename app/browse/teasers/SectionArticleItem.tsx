@@ -8,6 +8,7 @@ import { au } from '../../shell/device';
 import { MaterialIcons } from '../../shell/icons';
 import { AppText } from '../../shell/text';
 import type { ArticleNavigation, TeaserSection } from './teaserNavigation';
+import { hasDateText } from './relativeTime';
 import { textOf } from './teaserText';
 
 const ios = Platform.OS === 'ios';
@@ -36,7 +37,7 @@ export const SectionArticleItem = memo(function SectionArticleItem({
   fontSize,
 }: Props) {
   const title = textOf(article.previewTitle);
-  const updated = typeof article.updateDate === 'string' ? article.updateDate : undefined;
+  const updated = hasDateText(article.updateDate) ? article.updateDate : undefined;
   const thumb = thumbnailUri(article);
   return (
     <Pressable
@@ -51,10 +52,14 @@ export const SectionArticleItem = memo(function SectionArticleItem({
         <AppText testID="section-article-preview-title" style={[styles.title, { fontSize }]}>
           {title}
         </AppText>
-        <View style={styles.dateRow}>
-          <MaterialIcons name="watch-later" color={Constants.GRAY} size={16} />
-          <AppText style={styles.date}>{formatDate(updated, SECTION_DATE_PATTERN)}</AppText>
-        </View>
+        {updated === undefined ? null : (
+          <View style={styles.dateRow}>
+            <MaterialIcons name="watch-later" color={Constants.GRAY} size={16} />
+            <AppText testID="section-article-date" style={styles.date}>
+              {formatDate(updated, SECTION_DATE_PATTERN)}
+            </AppText>
+          </View>
+        )}
       </View>
       {thumb === null ? null : (
         <View style={styles.thumbBox} testID="section-article-thumbnail">
