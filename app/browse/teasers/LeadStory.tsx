@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../shell/icons';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { ArticleRecord } from '../../content/records';
 import { Constants } from '../../shell/appConstants';
@@ -12,6 +12,12 @@ import type { ArticleNavigation, TeaserSection } from './teaserNavigation';
 import { textOf } from './teaserText';
 
 const ios = Platform.OS === 'ios';
+
+// A browser may keep a word longer than the line whole and widen the box to fit it;
+// native text breaks it by itself.
+const breakAnywhere = (
+  Platform.OS === 'web' ? { overflowWrap: 'anywhere', wordBreak: 'break-word' } : {}
+) as TextStyle;
 
 type Props = {
   article: ArticleRecord;
@@ -65,6 +71,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: Constants.WHITE,
+    ...breakAnywhere,
     fontFamily: Constants.PRIMARY_BOLD,
     fontSize: au(ios ? 10.7 : 11.1),
   },

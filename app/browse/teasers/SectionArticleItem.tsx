@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { ArticleRecord } from '../../content/records';
 import { formatDate } from '../../content/utils';
@@ -12,6 +12,12 @@ import { hasDateText } from './relativeTime';
 import { textOf } from './teaserText';
 
 const ios = Platform.OS === 'ios';
+
+// A browser may keep a word longer than the line whole and widen the box to fit it;
+// native text breaks it by itself.
+const breakAnywhere = (
+  Platform.OS === 'web' ? { overflowWrap: 'anywhere', wordBreak: 'break-word' } : {}
+) as TextStyle;
 export const SECTION_DATE_PATTERN = 'MMMM Do YYYY, h:mm a';
 
 type Props = {
@@ -80,7 +86,7 @@ const styles = StyleSheet.create({
     paddingBottom: au(8),
   },
   text: { flex: 1, paddingRight: au(4) },
-  title: { color: Constants.BLACK, fontFamily: Constants.PRIMARY_BOLD },
+  title: { color: Constants.BLACK, fontFamily: Constants.PRIMARY_BOLD, ...breakAnywhere },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: au(2) },
   date: {
     color: Constants.GRAY,
