@@ -11,7 +11,10 @@ test('a section whose feed arrives empty shows its header, not an endless loadin
   await page.goto('/');
   await page.getByTestId('tab-sections').click();
   await expect(page.getByTestId('nav-screen')).toBeVisible();
-  await page.getByTestId('nav-row-title').filter({ hasText: /^Business$/ }).click();
+  await page
+    .getByTestId('nav-row-title')
+    .filter({ hasText: /^Business$/ })
+    .click();
   const list = page.getByTestId('section-scroll-view');
   await expect(list.getByTestId('section-empty')).toBeVisible({ timeout: 15000 });
   await expect(list.getByTestId('section-name')).toHaveText('Business');
