@@ -46,6 +46,9 @@ test.describe('galleries', () => {
     page,
   }) => {
     const errors: string[] = [];
+    // A slide page is taller than the list leaves room for above the cookie notice and the
+    // tab bar at the default height; 90 % of it is to be on screen after each step.
+    await page.setViewportSize({ width: 411, height: 880 });
     await openArticle(page, dataGallery, errors);
     const gallery = page.getByTestId('mediacenter');
     await scrollTo(page, gallery.getByTestId('gallery-slider'));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { FeedStatus } from '../content/records';
 import * as contentUtils from '../content/utils';
-import { fakeDeferral } from '../jest/fakes';
+import { deferralModule, fakeDeferral } from '../jest/fakes';
 import { flushListBatch, flushPending } from '../jest/flushPending';
 import { goOffline, setDeeplink, setFeed } from '../shell/store/actions';
 import type { AppStore } from '../shell/store/store';
@@ -230,6 +230,46 @@ describe('section screen', () => {
       await flushListBatch();
     } finally {
       formatDate.mockRestore();
+    }
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['a list of no articles', [null, 'x']],
+  ])('shows its header and no rows when the feed arrives as %s', async (_name, feed) => {
+    const store = storeWith(tree, [...homeLoaded, { ...sports, status: 'LAZY_LOAD' }]);
+    const { queued } = recordActions(store);
+    const { routeNames } = openSection(store);
+    await settle();
+    set(store, 'PENDING');
+    set(store, 'SUCCESS', feed);
+    await flushPending();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByTestId('section-name').props.children).toBe('Sports');
+    expect(screen.getByTestId('section-empty')).toBeTruthy();
+    expect(screen.queryAllByTestId('section-article')).toHaveLength(0);
+    expect(screen.queryByTestId('lead-story')).toBeNull();
+    expect(routeNames()).toEqual(['HomeScreen', 'Section']);
+    expect(queued().filter((ids) => ids?.includes('sports'))).toEqual([['sports']]);
+    // Pulling down asks again.
+    act(() => screen.getByTestId('section-scroll-view').props.refreshControl.props.onRefresh());
+    expect(queued().filter((ids) => ids?.includes('sports'))).toEqual([['sports'], ['sports']]);
+  });
+
+  it('builds its rows once its opening transition is over', async () => {
+    const transition = jest.spyOn(deferralModule, 'runAfterTransition');
+    try {
+      const store = storeWith(tree, [...homeLoaded, { ...sports, feed: stories('sp', 3) }]);
+      openSection(store);
+      await act(async () => undefined);
+      expect(transition).toHaveBeenCalledTimes(1);
+      const [navigation] = transition.mock.calls[0] as [{ addListener: unknown }, () => void];
+      expect(typeof navigation.addListener).toBe('function');
+      expect(screen.getByTestId('loading-view')).toBeTruthy();
+      await settle();
+      expect(screen.getByTestId('lead-story')).toBeTruthy();
+    } finally {
+      transition.mockRestore();
     }
   });
 });

@@ -1,18 +1,19 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { configNumber, configText } from '../content/configValues';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { displayableArticles, isRecord } from '../content/records';
-import { runAfterInteractions } from '../platform/deferral';
+import { runAfterTransition } from '../platform/deferral';
 import { Constants } from '../shell/appConstants';
 import { SECTION } from '../shell/constants';
-import { deviceInfo } from '../shell/device';
+import { au, deviceInfo } from '../shell/device';
 import { removeOwnRoute } from '../shell/navigation/removeOwnRoute';
 import type { HomeStackParams } from '../shell/navigation/routes';
 import { useScreenContext } from '../shell/screenContext';
 import { addFeedsToQueue } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/store';
+import { AppText } from '../shell/text';
 import { AdSlot } from './AdSlot';
 import { sectionContentUrl, sectionLeaderPath } from './adPlaces';
 import { leaderSize } from './adSizes';
@@ -72,13 +73,14 @@ export function SectionScreen({ navigation, route }: Props) {
     if (removeOwnRoute(navigation, route.key)) leaving.current = true;
   };
 
+  // The rows are built once the opening animation is over, so it runs smoothly.
   useEffect(() => {
-    const handle = runAfterInteractions(() => setAfterInteractions(true));
+    const handle = runAfterTransition(navigation, () => setAfterInteractions(true));
     return () => {
       handle.cancel();
       setAfterInteractions(false);
     };
-  }, []);
+  }, [navigation]);
 
   useFeedRequests(id !== null && shouldRequestSectionLoad(record) ? [id] : [], true);
 
@@ -115,6 +117,23 @@ export function SectionScreen({ navigation, route }: Props) {
   }
 
   const lead = articles[0];
+  if (lead === undefined) {
+    // A feed that arrived without stories: the section's header, and pulling down asks again.
+    return (
+      <ScrollView
+        testID="section-scroll-view"
+        style={styles.list}
+        refreshControl={browseRefreshControl(isSectionLoading(record), _onRefresh)}
+      >
+        {block.rows
+          .filter((row) => row.kind === 'header' || row.kind === 'rule')
+          .map((row) => block.renderRow(row))}
+        <AppText testID="section-empty" style={styles.empty}>
+          No stories in this section yet.
+        </AppText>
+      </ScrollView>
+    );
+  }
   const headerHeight = parallaxHeaderHeight(orientation);
   const width = orientation.width;
   const contentUrl = sectionContentUrl(propertyUrl, section.name);
@@ -158,4 +177,10 @@ export function SectionScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   list: { backgroundColor: Constants.WHITE },
   leaderBox: leaderBoxStyle,
+  empty: {
+    color: Constants.GRAY,
+    fontFamily: Constants.SECONDARY_REGULAR,
+    textAlign: 'center',
+    padding: au(8),
+  },
 });

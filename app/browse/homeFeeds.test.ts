@@ -108,17 +108,18 @@ describe('what can be shown and what is requested', () => {
   });
 
   it.each([
-    ['lazy without articles', record('a', 'LAZY_LOAD'), true],
-    ['lazy holding articles', record('a', 'LAZY_LOAD', ARTICLES), true],
-    ['pending without articles', record('a', 'PENDING'), false],
-    ['pending holding articles', record('a', 'PENDING', ARTICLES), false],
-    ['failed', record('a', 'FAILED', null), false],
-    ['loaded', record('a', 'SUCCESS', ARTICLES), false],
-    ['loaded but not a list', record('a', 'SUCCESS', { error: 'x' }), true],
-    ['loaded but empty', record('a', 'SUCCESS', []), true],
-  ])('shouldRequestLoad: %s', (_name, r, expected) => {
+    ['lazy without articles', record('a', 'LAZY_LOAD'), true, true],
+    ['lazy holding articles', record('a', 'LAZY_LOAD', ARTICLES), true, true],
+    ['pending without articles', record('a', 'PENDING'), false, false],
+    ['pending holding articles', record('a', 'PENDING', ARTICLES), false, false],
+    ['failed', record('a', 'FAILED', null), false, false],
+    ['loaded', record('a', 'SUCCESS', ARTICLES), false, false],
+    ['loaded but not a list', record('a', 'SUCCESS', { error: 'x' }), true, true],
+    // An open section shows an empty answer as empty rather than asking again and again.
+    ['loaded but empty', record('a', 'SUCCESS', []), true, false],
+  ])('shouldRequestLoad: %s', (_name, r, expected, forSection) => {
     expect(shouldRequestLoad([r])).toEqual(expected ? ['a'] : []);
-    expect(shouldRequestSectionLoad(r)).toBe(expected);
+    expect(shouldRequestSectionLoad(r)).toBe(forSection);
   });
 
   it('shouldRequestLoad keeps the order of the records', () => {

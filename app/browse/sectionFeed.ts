@@ -8,12 +8,27 @@ export function isSectionLoading(record: Held): boolean {
   return record?.status === 'PENDING';
 }
 
-/** The section's feed should be queued: it is lazy, or cannot be shown and is not on its way. */
-export const shouldRequestSectionLoad: (record: Held) => boolean = needsLoad;
+/** The feed was fetched and holds no stories: the section is empty, not still loading. */
+export function isSectionEmpty(record: Held): boolean {
+  return record?.status === 'SUCCESS' && Array.isArray(record.feed) && !canDisplaySection(record);
+}
+
+/**
+ * The section's feed should be queued: it is lazy, or cannot be shown and is not on its way.
+ * A feed that arrived empty is not fetched again by itself, or each empty answer would ask anew.
+ */
+export function shouldRequestSectionLoad(record: Held): boolean {
+  return needsLoad(record) && !isSectionEmpty(record);
+}
 
 /** Nothing to show and nothing on the way: in practice the load failed. */
 export function shouldLeaveSection(record: Held): boolean {
-  return !needsLoad(record) && !canDisplaySection(record) && !isSectionLoading(record);
+  return (
+    !shouldRequestSectionLoad(record) &&
+    !canDisplaySection(record) &&
+    !isSectionLoading(record) &&
+    !isSectionEmpty(record)
+  );
 }
 
 /**
@@ -25,5 +40,7 @@ export function showSectionLoading(
   afterInteractions: boolean,
   deeplinkOn: boolean,
 ): boolean {
-  return !afterInteractions || !canDisplaySection(record) || deeplinkOn;
+  return (
+    !afterInteractions || deeplinkOn || (!canDisplaySection(record) && !isSectionEmpty(record))
+  );
 }

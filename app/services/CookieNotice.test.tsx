@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import { StyleSheet } from 'react-native';
 
 import { fakeDevice, fakeLinks, fakeStorage } from '../jest/fakes';
 import { fakeComScore } from '../jest/fakes/comScore';
@@ -124,6 +125,14 @@ describe('the cookie notice', () => {
     expect(screen.getByTestId('cookie-notice-ok')).toHaveTextContent('OK');
     expect(fakeTrackingPermission.calls).toEqual(['check']);
     expect(fakeComScore.calls).toEqual([]);
+  });
+
+  it('"OK" is big enough for a finger', async () => {
+    show();
+    await waitFor(() => expect(notice()).toBeTruthy());
+    const style = StyleSheet.flatten(screen.getByTestId('cookie-notice-ok').props.style);
+    expect(style.minHeight).toBeGreaterThanOrEqual(44);
+    expect(style.minWidth).toBeGreaterThanOrEqual(44);
   });
 
   it.each([

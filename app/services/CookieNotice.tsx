@@ -8,6 +8,7 @@ import { describeDevice } from '../platform/deviceInfo';
 import type { PlatformName } from '../platform/types';
 import { Constants } from '../shell/appConstants';
 import { COOKIE_BANNER_KEY } from '../shell/constants';
+import { MIN_TARGET } from '../shell/touchTarget';
 import { au } from '../shell/device';
 import { openExternalUrl } from '../shell/openExternal';
 import { buildSettings } from '../shell/settings';
@@ -151,6 +152,9 @@ const styles = StyleSheet.create({
   },
   link: { fontFamily: Constants.SECONDARY_BOLD },
   button: {
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    justifyContent: 'center',
     marginTop: au(2),
     paddingVertical: au(1.5),
     paddingHorizontal: au(6),

@@ -26,6 +26,7 @@ type Props = {
 export function BreakingNewsArticle({ article, section, navigation }: Props) {
   const fontSize = getTextSize(useAppSelector((s) => s.fontSizeState.fontSize));
   const title = textOf(article.previewTitle);
+  const time = relativeTimeText(article.date);
   return (
     <Pressable
       testID="breaking-news-article"
@@ -39,7 +40,11 @@ export function BreakingNewsArticle({ article, section, navigation }: Props) {
         <AppText testID="breaking-news-article-preview-title" style={[styles.title, { fontSize }]}>
           {title}
         </AppText>
-        <AppText style={styles.time}>{relativeTimeText(article.date)}</AppText>
+        {time === '' ? null : (
+          <AppText testID="breaking-news-article-time" style={styles.time}>
+            {time}
+          </AppText>
+        )}
       </View>
       <AppText
         testID="breaking-news-article-description"

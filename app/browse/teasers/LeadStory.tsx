@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../shell/icons';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { ArticleRecord } from '../../content/records';
 import { Constants } from '../../shell/appConstants';
@@ -13,6 +13,12 @@ import { textOf } from './teaserText';
 
 const ios = Platform.OS === 'ios';
 
+// A browser may keep a word longer than the line whole and widen the box to fit it;
+// native text breaks it by itself.
+const breakAnywhere = (
+  Platform.OS === 'web' ? { overflowWrap: 'anywhere', wordBreak: 'break-word' } : {}
+) as TextStyle;
+
 type Props = {
   article: ArticleRecord;
   section: TeaserSection;
@@ -23,6 +29,7 @@ type Props = {
 export function LeadStory({ article, section, navigation }: Props) {
   const landscape = useAppSelector((s) => s.orientationState.state) === LANDSCAPE;
   const title = textOf(article.previewTitle);
+  const time = relativeTimeText(article.updateDate);
   return (
     <Pressable
       testID="lead-story"
@@ -43,10 +50,14 @@ export function LeadStory({ article, section, navigation }: Props) {
       >
         {textOf(article.description)}
       </AppText>
-      <View style={styles.timeRow}>
-        <MaterialIcons name="watch-later" color={Constants.WHITE} size={16} />
-        <AppText style={styles.time}>{relativeTimeText(article.updateDate)}</AppText>
-      </View>
+      {time === '' ? null : (
+        <View style={styles.timeRow}>
+          <MaterialIcons name="watch-later" color={Constants.WHITE} size={16} />
+          <AppText testID="lead-story-time" style={styles.time}>
+            {time}
+          </AppText>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -60,6 +71,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: Constants.WHITE,
+    ...breakAnywhere,
     fontFamily: Constants.PRIMARY_BOLD,
     fontSize: au(ios ? 10.7 : 11.1),
   },

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { ArticleRecord } from '../../content/records';
 import { formatDate } from '../../content/utils';
@@ -8,9 +8,16 @@ import { au } from '../../shell/device';
 import { MaterialIcons } from '../../shell/icons';
 import { AppText } from '../../shell/text';
 import type { ArticleNavigation, TeaserSection } from './teaserNavigation';
+import { hasDateText } from './relativeTime';
 import { textOf } from './teaserText';
 
 const ios = Platform.OS === 'ios';
+
+// A browser may keep a word longer than the line whole and widen the box to fit it;
+// native text breaks it by itself.
+const breakAnywhere = (
+  Platform.OS === 'web' ? { overflowWrap: 'anywhere', wordBreak: 'break-word' } : {}
+) as TextStyle;
 export const SECTION_DATE_PATTERN = 'MMMM Do YYYY, h:mm a';
 
 type Props = {
@@ -36,7 +43,7 @@ export const SectionArticleItem = memo(function SectionArticleItem({
   fontSize,
 }: Props) {
   const title = textOf(article.previewTitle);
-  const updated = typeof article.updateDate === 'string' ? article.updateDate : undefined;
+  const updated = hasDateText(article.updateDate) ? article.updateDate : undefined;
   const thumb = thumbnailUri(article);
   return (
     <Pressable
@@ -51,10 +58,14 @@ export const SectionArticleItem = memo(function SectionArticleItem({
         <AppText testID="section-article-preview-title" style={[styles.title, { fontSize }]}>
           {title}
         </AppText>
-        <View style={styles.dateRow}>
-          <MaterialIcons name="watch-later" color={Constants.GRAY} size={16} />
-          <AppText style={styles.date}>{formatDate(updated, SECTION_DATE_PATTERN)}</AppText>
-        </View>
+        {updated === undefined ? null : (
+          <View style={styles.dateRow}>
+            <MaterialIcons name="watch-later" color={Constants.GRAY} size={16} />
+            <AppText testID="section-article-date" style={styles.date}>
+              {formatDate(updated, SECTION_DATE_PATTERN)}
+            </AppText>
+          </View>
+        )}
       </View>
       {thumb === null ? null : (
         <View style={styles.thumbBox} testID="section-article-thumbnail">
@@ -75,7 +86,7 @@ const styles = StyleSheet.create({
     paddingBottom: au(8),
   },
   text: { flex: 1, paddingRight: au(4) },
-  title: { color: Constants.BLACK, fontFamily: Constants.PRIMARY_BOLD },
+  title: { color: Constants.BLACK, fontFamily: Constants.PRIMARY_BOLD, ...breakAnywhere },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: au(2) },
   date: {
     color: Constants.GRAY,

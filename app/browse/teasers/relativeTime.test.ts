@@ -10,8 +10,10 @@ describe('relative time', () => {
     ['three days before', 'Sat, 19 Dec 2026 12:00:00 +0000', '3 days ago'],
     ['ahead of the clock', 'Tue, 22 Dec 2026 13:00:00 +0000', 'a few seconds ago'],
     ['unreadable', 'yesterday-ish', 'a day ago'],
-    ['missing', undefined, 'a day ago'],
-    ['not a text', 12345, 'a day ago'],
+    ['missing', undefined, ''],
+    ['empty', '', ''],
+    ['blank', '  ', ''],
+    ['not a text', 12345, ''],
   ])('%s', (_name, text, expected) => {
     expect(relativeTimeText(text, NOW)).toBe(expected);
   });

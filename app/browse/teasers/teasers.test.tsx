@@ -7,11 +7,13 @@ import type { ArticleRecord, FeedRecord } from '../../content/records';
 import * as contentUtils from '../../content/utils';
 import { renderWithStore } from '../../jest/renderWithStore';
 import { flushPending } from '../../jest/flushPending';
+import { MaterialIcons } from '../../shell/icons';
 import type { HomeStackParams } from '../../shell/navigation/routes';
 import { setConfig } from '../../shell/store/actions';
 import { createAppStore } from '../../shell/store/store';
 import { AdSlot } from '../AdSlot';
 import { stories, story } from '../browseTesting';
+import { BreakingNewsArticle } from './BreakingNewsArticle';
 import { LeadStory } from './LeadStory';
 import { SectionArticleItem } from './SectionArticleItem';
 import { SectionBlock, sectionBlockRows, type SectionRow } from './SectionBlock';
@@ -116,6 +118,17 @@ describe('section article item', () => {
   });
 
   it.each([
+    ['no update date', { updateDate: undefined }],
+    ['an empty update date', { updateDate: '' }],
+    ['an update date that is not a text', { updateDate: 12345 as unknown as string }],
+  ])('with %s shows no date and no clock', (_name, fields) => {
+    item(story('1', fields));
+    expect(screen.queryByTestId('section-article-date')).toBeNull();
+    expect(screen.queryByText(/2026/)).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(0);
+  });
+
+  it.each([
     [
       'a picture',
       { url: 'https://img/1.jpg', urlSmall: 'https://img/1-s.jpg' },
@@ -159,6 +172,39 @@ describe('section article item', () => {
 
 describe('lead story', () => {
   it.each([
+    ['no update date', { updateDate: undefined }],
+    ['an empty update date', { updateDate: '' }],
+  ])('with %s shows no time row', (_name, fields) => {
+    renderWithStore(
+      <LeadStory
+        article={story('1', fields)}
+        section={section([])}
+        navigation={{ navigate: jest.fn() }}
+      />,
+      { navigation: false },
+    );
+    expect(screen.queryByTestId('lead-story-time')).toBeNull();
+    expect(screen.queryByText(/ago/)).toBeNull();
+  });
+
+  it('shows how long ago its update date was', () => {
+    jest.useFakeTimers({ now: Date.UTC(2026, 11, 22, 12, 15, 0) });
+    try {
+      renderWithStore(
+        <LeadStory
+          article={story('1')}
+          section={section([])}
+          navigation={{ navigate: jest.fn() }}
+        />,
+        { navigation: false },
+      );
+      expect(screen.getByTestId('lead-story-time').props.children).toBe('2 hours ago');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
     [411, 800, 6],
     [800, 411, 2],
   ])('in a %ix%i window cuts the description at %i lines', (width, height, lines) => {
@@ -177,6 +223,38 @@ describe('lead story', () => {
     );
     expect(screen.getByTestId('lead-story-description').props.numberOfLines).toBe(lines);
     expect(screen.getByTestId('lead-story-preview-title').props.numberOfLines).toBe(3);
+  });
+});
+
+describe('breaking-news article', () => {
+  it('with no date shows no time', () => {
+    renderWithStore(
+      <BreakingNewsArticle
+        article={story('1', { date: undefined })}
+        section={section([])}
+        navigation={{ navigate: jest.fn() }}
+      />,
+      { navigation: false },
+    );
+    expect(screen.queryByTestId('breaking-news-article-time')).toBeNull();
+    expect(screen.queryByText(/ago/)).toBeNull();
+  });
+
+  it('shows how long ago its publication date was', () => {
+    jest.useFakeTimers({ now: Date.UTC(2026, 11, 22, 12, 15, 0) });
+    try {
+      renderWithStore(
+        <BreakingNewsArticle
+          article={story('1')}
+          section={section([])}
+          navigation={{ navigate: jest.fn() }}
+        />,
+        { navigation: false },
+      );
+      expect(screen.getByTestId('breaking-news-article-time').props.children).toBe('3 hours ago');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
