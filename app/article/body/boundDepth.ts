@@ -94,6 +94,19 @@ const END_TAG_REACH = 16;
 const isLetter = (c: number) => (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
 const isSpace = (c: number) => c === 32 || c === 9 || c === 10 || c === 12 || c === 13;
 
+/** Where the tag name that starts at `from` ends: at a space, `>` or `/`. */
+function tagNameEnd(html: string, from: number): number {
+  let end = from;
+  while (
+    end < html.length &&
+    !isSpace(html.charCodeAt(end)) &&
+    html[end] !== '>' &&
+    html[end] !== '/'
+  )
+    end++;
+  return end;
+}
+
 /** Index just past the ">" that ends the tag whose name ends at `from`; quotes respected. */
 function tagEnd(html: string, from: number): { end: number; selfClosing: boolean } {
   let i = from;
@@ -143,14 +156,7 @@ export function boundNesting(html: string, maxDepth: number): string {
       continue;
     }
     if (next === 47 /* / */ && i + 2 < html.length && isLetter(html.charCodeAt(i + 2))) {
-      let nameEnd = i + 2;
-      while (
-        nameEnd < html.length &&
-        !isSpace(html.charCodeAt(nameEnd)) &&
-        html[nameEnd] !== '>' &&
-        html[nameEnd] !== '/'
-      )
-        nameEnd++;
+      const nameEnd = tagNameEnd(html, i + 2);
       const name = html.slice(i + 2, nameEnd).toLowerCase();
       const { end } = tagEnd(html, nameEnd);
       if (dropped > 0) {
@@ -174,14 +180,7 @@ export function boundNesting(html: string, maxDepth: number): string {
       i = html.indexOf('<', i + 1);
       continue;
     }
-    let nameEnd = i + 1;
-    while (
-      nameEnd < html.length &&
-      !isSpace(html.charCodeAt(nameEnd)) &&
-      html[nameEnd] !== '>' &&
-      html[nameEnd] !== '/'
-    )
-      nameEnd++;
+    const nameEnd = tagNameEnd(html, i + 1);
     const name = html.slice(i + 1, nameEnd).toLowerCase();
     const { end, selfClosing } = tagEnd(html, nameEnd);
     let after = end;
