@@ -42,8 +42,6 @@ import { useIsActiveScene } from './useIsActiveScene';
 
 type Props = StackScreenProps<HomeStackParams, 'Section'>;
 
-export { BATCH_PERIOD_MS, INITIAL_ROWS, ROWS_PER_BATCH, WINDOW_SIZE } from './listWindow';
-
 export function SectionScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const { gaView } = useScreenContext();

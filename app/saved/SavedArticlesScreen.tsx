@@ -3,12 +3,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { LoadingView } from '../browse/chrome/LoadingView';
-import {
-  BATCH_PERIOD_MS,
-  INITIAL_ROWS,
-  ROWS_PER_BATCH,
-  WINDOW_SIZE,
-} from '../browse/SectionScreen';
+import { listWindow } from '../browse/listWindow';
 import { SectionArticleItem } from '../browse/teasers/SectionArticleItem';
 import type { ArticleNavigation } from '../browse/teasers/teaserNavigation';
 import { textOf } from '../browse/teasers/teaserText';
@@ -100,10 +95,7 @@ export function SavedArticlesScreen({ navigation }: Props) {
           No saved articles yet. Save an article with the bookmark at the top of its screen.
         </AppText>
       }
-      initialNumToRender={INITIAL_ROWS}
-      windowSize={WINDOW_SIZE}
-      maxToRenderPerBatch={ROWS_PER_BATCH}
-      updateCellsBatchingPeriod={BATCH_PERIOD_MS}
+      {...listWindow}
     />
   );
 }
