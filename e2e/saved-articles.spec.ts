@@ -182,7 +182,8 @@ test.describe('saved articles', () => {
       const alerts: string[] = [];
       page.on('dialog', (dialog) => {
         alerts.push(dialog.message());
-        void dialog.accept();
+        // Seen once in CI: the dialog was gone before the accept; its message is what counts.
+        dialog.accept().catch(() => undefined);
       });
       await page.goto('/');
       await page.getByTestId('lead-story').click();
