@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native/pure';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 
 /**
  * Lets the work a test started and did not wait for (consent look-ups, storage reads, a
@@ -20,5 +20,29 @@ const LIST_BATCH_MS = 50;
 export async function flushListBatch(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS + 10));
+  });
+}
+
+/** The tab navigator clears its transition state 32 ms after a tab shows. */
+const TAB_SETTLE_MS = 32;
+
+/**
+ * Waits for the tab bar, then lets the navigator's settle timer fire inside act; left to
+ * fire on its own it lands outside act whenever a slow run keeps the test going past it.
+ */
+export async function waitForTabs(): Promise<void> {
+  await waitFor(() => expect(screen.getByTestId('tab-home')).toBeTruthy());
+  await settleTabs();
+}
+
+/** Presses a tab and lets the navigator settle on it, for the same reason. */
+export async function pressTab(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settleTabs();
+}
+
+async function settleTabs(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, TAB_SETTLE_MS + 20));
   });
 }

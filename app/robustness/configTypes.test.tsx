@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import {
@@ -8,6 +8,7 @@ import {
   configNumber,
   configText,
 } from '../content/configValues';
+import { waitForTabs } from '../jest/flushPending';
 import { renderWithStore } from '../jest/renderWithStore';
 import * as notificationServer from '../services/notificationServer';
 import { rootNavigator } from '../shell/navigation/rootNavigator';
@@ -136,7 +137,7 @@ describe('the app over configuration values of every JSON type', () => {
       serve(withValueAt(path, value));
       const store = createAppStore();
       renderWithStore(<RootContainer configProps={configProps} />, { store, navigation: false });
-      await waitFor(() => expect(screen.getByTestId('tab-home')).toBeTruthy());
+      await waitForTabs();
       await screen.findByTestId('lead-story', {}, { timeout: 3000 });
       expect(screen.getByTestId('tab-settings')).toBeTruthy();
       for (const [server, appid] of serverCom.mock.calls) {
@@ -155,7 +156,7 @@ describe('the app over configuration values of every JSON type', () => {
     async (_label, value) => {
       serve(withValueAt(['feedOrderJson'], value));
       renderWithStore(<RootContainer configProps={configProps} />, { navigation: false });
-      await waitFor(() => expect(screen.getByTestId('tab-home')).toBeTruthy());
+      await waitForTabs();
       expect(screen.getAllByTestId('loading-view').length).toBeGreaterThan(0);
       screen.unmount();
     },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeConnectivity, fakeLinks, fakeMessaging, fakeStorage, fakeWindow } from '../jest/fakes';
 import { fakeNotificationLaunch } from '../jest/fakes/localNotifications';
-import { flushPending } from '../jest/flushPending';
+import { flushPending, pressTab, waitForTabs } from '../jest/flushPending';
 import { logLines } from '../jest/logLines';
 import { renderWithStore } from '../jest/renderWithStore';
 import * as feedLoader from '../content/feedLoader';
@@ -100,7 +100,7 @@ describe('start-up', () => {
     });
     const store = createAppStore();
     renderWithStore(<RootContainer configProps={configProps} />, { store, navigation: false });
-    await waitFor(() => expect(screen.getByTestId('tab-home')).toBeTruthy());
+    await waitForTabs();
     expect(order.slice(0, 3)).toEqual(['push init', 'config fetch', 'consent']);
     expect(net.requested[0]).toBe(configProps.configSource);
     expect(Constants.BASE_URL).toBe('https://cms.example');
@@ -114,7 +114,7 @@ describe('start-up', () => {
   it('shows the loading view with the copyright line until the configuration arrives', async () => {
     const t = start();
     expect(screen.getByTestId('copyright')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('tab-home')).toBeTruthy());
+    await waitForTabs();
     expect(screen.queryByTestId('copyright')).toBeNull();
     expect(t.store.getState().configState.loading).toBe(false);
   });
@@ -133,14 +133,14 @@ describe('start-up', () => {
 
   it('shows three tabs when the configuration turns search off', async () => {
     start({ ...baseConfig, search: false });
-    await waitFor(() => expect(screen.getByTestId('tab-home')).toBeTruthy());
+    await waitForTabs();
     expect(screen.queryByTestId('tab-search')).toBeNull();
     expect(screen.getByTestId('tab-settings')).toBeTruthy();
   });
 
   it('leaves the navigator alone when only a feed arrives', async () => {
     const { store } = start();
-    await waitFor(() => expect(screen.getByTestId('tab-home')).toBeTruthy());
+    await waitForTabs();
     const draws = navigatorDraws.mock.calls.length;
     act(() => {
       store.dispatch(setFeed('SUCCESS', [{ id: '1', title: 'T' }], 'Sports', 'sports', 'sp'));
@@ -163,14 +163,14 @@ describe('start-up', () => {
   it.each([['abc'], ['']])('ignores a stored text size of %p', async (stored) => {
     fakeStorage.data.set('@Textsize:key', stored);
     const t = start();
-    await waitFor(() => expect(screen.getByTestId('tab-home')).toBeTruthy());
+    await waitForTabs();
     expect(t.store.getState().fontSizeState.fontSize).toBe(0);
   });
 
   it('starts when storage throws, as if nothing were stored', async () => {
     fakeStorage.failing = true;
     const t = start();
-    await waitFor(() => expect(screen.getByTestId('tab-home')).toBeTruthy());
+    await waitForTabs();
     expect(t.store.getState().fontSizeState.fontSize).toBe(0);
   });
 });
@@ -232,7 +232,7 @@ describe('build settings', () => {
     const report = jest.spyOn(settings, 'reportMissingBuildSettings');
     start();
     expect(report).toHaveBeenCalledTimes(1);
-    await screen.findByTestId('tab-home');
+    await waitForTabs();
     await flushPending();
   });
 });
@@ -257,7 +257,7 @@ describe('removal', () => {
       links: before.links + 1,
     });
     // Let the start-up it began land first, so the removal is all that is left.
-    await screen.findByTestId('tab-home');
+    await waitForTabs();
     await flushPending();
     screen.unmount();
     expect(listeners()).toEqual(before);
@@ -276,7 +276,7 @@ describe('connectivity and window', () => {
     expect(screen.queryByTestId('loading-view')).toBeNull();
     mockFetch({ [configProps.configSource]: baseConfig });
     act(() => fakeConnectivity.emit('wifi'));
-    await waitFor(() => expect(screen.getByTestId('tab-home')).toBeTruthy());
+    await waitForTabs();
     expect(store.getState().offlineState.offline).toBe(false);
   });
 
@@ -297,7 +297,7 @@ describe('connectivity and window', () => {
 
   it('keeps the layout when the connection drops after the configuration', async () => {
     const t = start();
-    await waitFor(() => expect(screen.getByTestId('tab-home')).toBeTruthy());
+    await waitForTabs();
     act(() => fakeConnectivity.emit('NONE'));
     expect(t.store.getState().offlineState.offline).toBe(true);
     expect(screen.getByTestId('tab-home')).toBeTruthy();
@@ -307,7 +307,7 @@ describe('connectivity and window', () => {
     const t = start();
     await waitFor(() => expect(fakeWindow.changes.count()).toBeGreaterThan(0));
     // The tab view settles its first screen on a short timer: let it land inside act.
-    await screen.findByTestId('tab-home');
+    await waitForTabs();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
@@ -324,19 +324,19 @@ describe('route changes', () => {
   it('records the current screen and the views the navigator owns', async () => {
     const view = jest.spyOn(analytics, 'gaView');
     const t = start();
-    await waitFor(() => expect(screen.getByTestId('tab-home')).toBeTruthy());
-    fireEvent.press(screen.getByTestId('tab-sections'));
+    await waitForTabs();
+    await pressTab('tab-sections');
     await waitFor(() =>
       expect(t.store.getState().currentScreenState.currentScreen).toBe('Sections'),
     );
     expect(view).toHaveBeenCalledWith('NAVIGATION');
-    fireEvent.press(screen.getByTestId('tab-search'));
+    await pressTab('tab-search');
     await waitFor(() => expect(t.store.getState().currentScreenState.currentScreen).toBe('Search'));
     expect(logLines).toContain('Unknown screen encountered');
-    fireEvent.press(screen.getByTestId('tab-settings'));
+    await pressTab('tab-settings');
     await waitFor(() => expect(view).toHaveBeenCalledWith('SETTINGS'));
     expect(screen.getByTestId('tab-settings')).toBeSelected();
-    fireEvent.press(screen.getByTestId('tab-home'));
+    await pressTab('tab-home');
     await waitFor(() =>
       expect(t.store.getState().currentScreenState.currentScreen).toBe('HomeScreen'),
     );

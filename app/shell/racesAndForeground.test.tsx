@@ -4,7 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAppState, fakeDeferral, fakeLinks, fakeMessaging } from '../jest/fakes';
-import { flushPending } from '../jest/flushPending';
+import { flushPending, pressTab } from '../jest/flushPending';
 import { renderWithStore } from '../jest/renderWithStore';
 import * as feedLoader from '../content/feedLoader';
 import { articleScreen } from './navigation/screens';
@@ -188,7 +188,7 @@ describe('a return to the foreground', () => {
 
   it('after 30 s: the Home tab in the background asks for nothing until it is chosen again', async () => {
     const { requested, replies, store } = await start();
-    fireEvent.press(screen.getByTestId('tab-sections'));
+    await pressTab('tab-sections');
     await settle();
     expect(store.getState().currentScreenState.currentScreen).toBe('Sections');
     replies[FEED_URL] = [story(4, 'fresh')];
@@ -197,7 +197,7 @@ describe('a return to the foreground', () => {
     expect(count(requested, configProps.configSource)).toBe(2);
     expect(count(requested, FEED_URL)).toBe(1);
 
-    fireEvent.press(screen.getByTestId('tab-home'));
+    await pressTab('tab-home');
     await settleUntil(() => leadTitle() === 'Story 4 (fresh)');
     expect(leadTitle()).toBe('Story 4 (fresh)');
     expect(count(requested, FEED_URL)).toBe(2);
