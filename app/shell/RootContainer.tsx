@@ -27,6 +27,7 @@ import * as push from '../services/push';
 import { startPrivacyChecks } from '../services/trackingTransparency';
 import { Constants, writeLaunchAddresses } from './appConstants';
 import { GA_ID_KEY, TEXT_SIZE_DATA } from './constants';
+import { loadAppearance } from './theme/appearance';
 import { handleOpenURL, resolveDeepLink } from './deepLinks';
 import { log } from './log';
 import { appLinking } from './navigation/linking';
@@ -80,6 +81,8 @@ export function RootContainer({ configProps }: Props) {
   useState(() => writeLaunchAddresses(configProps.baseUrl, configProps.configSource));
   useLayoutEffect(() => {
     reportMissingBuildSettings();
+    // Read while the configuration loads, so the first screen shows in the reader's scheme.
+    void loadAppearance();
     push.init(_handleOpenURL);
     dispatch(setBaseUrl(configProps.baseUrl));
     if (buildSettings().debugMode) dispatch(enableDebugMode(true));

@@ -1,0 +1,34 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
+
+import { appearanceStore } from './appearance';
+import { palettes, type ColorScheme, type Palette } from './palette';
+
+/** The scheme in force: the reader's choice, or the device's when they chose "system". */
+export function useColorSchemeInForce(): ColorScheme {
+  const chosen = useSyncExternalStore(appearanceStore.subscribe, appearanceStore.get);
+  const device = useColorScheme();
+  if (chosen !== 'system') return chosen;
+  return device === 'dark' ? 'dark' : 'light';
+}
+
+export function usePalette(): Palette {
+  return palettes[useColorSchemeInForce()];
+}
+
+/**
+ * Style sheets that depend on colours: made once per scheme, so a screen re-renders with the
+ * other sheet when the scheme changes and never rebuilds one per render.
+ *
+ *   const useStyles = themedStyles((p) => ({ screen: { backgroundColor: p.background } }));
+ *   const styles = useStyles();
+ */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
+  make: (palette: Palette) => T,
+): () => T {
+  const made: Partial<Record<ColorScheme, T>> = {};
+  return function useStyles(): T {
+    const palette = usePalette();
+    return (made[palette.scheme] ??= StyleSheet.create(make(palette)));
+  };
+}
