@@ -365,13 +365,13 @@ describe('home screen', () => {
     act(() => {
       store.dispatch(dimensionChange(400, 800));
     });
-    expect(screen.getByTestId('lead-picture').props.style).toEqual({ width: 400, height: 400 });
+    expect(screen.getByTestId('lead-picture')).toHaveStyle({ width: 400, height: 400 });
     const block = screen.getAllByTestId('section-article')[0];
 
     act(() => {
       store.dispatch(dimensionChange(800, 400));
     });
-    expect(screen.getByTestId('lead-picture').props.style).toEqual({ width: 800, height: 288 });
+    expect(screen.getByTestId('lead-picture')).toHaveStyle({ width: 800, height: 288 });
     expect(screen.getByTestId('lead-story-description').props.numberOfLines).toBe(2);
     expect(screen.getAllByTestId('section-article')[0]).not.toBe(block);
   });

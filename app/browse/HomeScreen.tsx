@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { configNumber, configText } from '../content/configValues';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { displayableArticles } from '../content/records';
 import { HOME, MEDIUM_RECTANGLE } from '../shell/constants';
@@ -12,6 +12,7 @@ import { useScreenContext } from '../shell/screenContext';
 import { runAfterInteractions } from '../platform/deferral';
 import { addFeedsToQueue } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/store';
+import { themedStyles, usePalette } from '../shell/theme/useTheme';
 import { AdSlot } from './AdSlot';
 import { AfterFirstPaint } from './AfterFirstPaint';
 import { homeContentUrl, homeCubePath, homeLeaderPath } from './adPlaces';
@@ -42,6 +43,8 @@ type Props = StackScreenProps<HomeStackParams, 'HomeScreen'>;
 
 export function HomeScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const styles = useStyles();
+  const palette = usePalette();
   const { gaView } = useScreenContext();
   const tree = useAppSelector((s) => s.configState.feedOrderJson);
   const feeds = useAppSelector((s) => s.feedState);
@@ -105,12 +108,13 @@ export function HomeScreen({ navigation }: Props) {
   return (
     <ParallaxScrollView
       testID="home-scroll-view"
+      style={styles.screen}
       headerHeight={headerHeight}
       width={width}
       backgroundSpeed={10}
       background={<LeadPicture article={lead} width={width} height={headerHeight} />}
       foreground={<LeadStory article={lead} section={top} navigation={navigation} />}
-      refreshControl={browseRefreshControl(areSectionsLoading(records), _onRefresh)}
+      refreshControl={browseRefreshControl(areSectionsLoading(records), _onRefresh, palette)}
     >
       {isActiveScene ? (
         <View style={styles.leaderBox} testID="home-leader-slot">
@@ -141,7 +145,9 @@ export function HomeScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+// The ad frames are the screen's; the ad inside keeps its own colours.
+const useStyles = themedStyles((p) => ({
+  screen: { backgroundColor: p.background },
   leaderBox: leaderBoxStyle,
   cubeBox: { height: 250, marginBottom: au(10), alignItems: 'center', justifyContent: 'center' },
-});
+}));

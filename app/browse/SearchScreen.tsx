@@ -1,13 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Keyboard,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, View, type ListRenderItemInfo } from 'react-native';
 
 import { configText } from '../content/configValues';
 import type { ArticleRecord, SectionRecord } from '../content/records';
@@ -19,6 +12,7 @@ import type { HomeStackParams } from '../shell/navigation/routes';
 import { setSearch } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/store';
 import { AppText } from '../shell/text';
+import { themedStyles, usePalette } from '../shell/theme/useTheme';
 import { LoadingView } from './chrome/LoadingView';
 import { SearchBar } from './search/SearchBar';
 import { listWindow } from './listWindow';
@@ -50,6 +44,8 @@ export function searchSection(results: ArticleRecord[]): SectionRecord {
 
 export function SearchScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
+  const styles = useStyles();
+  const palette = usePalette();
   const [ready, setReady] = useState(false);
   const { searchTerm, searchResults, searchReady } = useAppSelector((s) => s.searchState);
   const textSizeMode = useAppSelector((s) => s.fontSizeState.fontSize);
@@ -131,7 +127,7 @@ export function SearchScreen({ navigation, route }: Props) {
   } else if (!searchReady) {
     message = (
       <View style={styles.searching} testID="search-searching">
-        <ActivityIndicator size="large" color={Constants.GRAY} />
+        <ActivityIndicator size="large" color={palette.textMuted} />
         <AppText style={[styles.searchingText, listText]}>Searching...</AppText>
       </View>
     );
@@ -181,34 +177,34 @@ export function SearchScreen({ navigation, route }: Props) {
 const NO_RESULTS: readonly SearchResult[] = [];
 const resultKey = (result: SearchResult) => result.key;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Constants.WHITE },
+const useStyles = themedStyles((p) => ({
+  screen: { flex: 1, backgroundColor: p.background },
   title: {
-    color: Constants.BLACK,
+    color: p.text,
     fontFamily: Constants.PRIMARY_BOLD,
     fontSize: au(11),
     padding: au(5),
     borderBottomWidth: 2,
-    borderBottomColor: Constants.LIGHT_GRAY,
+    borderBottomColor: p.separator,
   },
   results: { flex: 1 },
   label: {
-    color: Constants.BLACK,
+    color: p.text,
     fontFamily: Constants.SECONDARY_REGULAR,
     paddingHorizontal: au(8),
     marginBottom: au(2),
   },
   message: {
-    color: Constants.DARK_BLUE,
+    color: p.link,
     fontFamily: Constants.SECONDARY_REGULAR,
     textAlign: 'center',
     marginTop: au(8),
   },
   searching: { alignItems: 'center', marginTop: au(8) },
   searchingText: {
-    color: Constants.GRAY,
+    color: p.textMuted,
     fontFamily: Constants.SECONDARY_REGULAR,
     textAlign: 'center',
     marginTop: au(4),
   },
-});
+}));

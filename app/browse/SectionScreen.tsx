@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { configNumber, configText } from '../content/configValues';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { displayableArticles, isRecord } from '../content/records';
 import { runAfterTransition } from '../platform/deferral';
@@ -14,6 +14,7 @@ import { useScreenContext } from '../shell/screenContext';
 import { addFeedsToQueue } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/store';
 import { AppText } from '../shell/text';
+import { themedStyles, usePalette } from '../shell/theme/useTheme';
 import { AdSlot } from './AdSlot';
 import { sectionContentUrl, sectionLeaderPath } from './adPlaces';
 import { leaderSize } from './adSizes';
@@ -35,7 +36,7 @@ import {
   showSectionLoading,
 } from './sectionFeed';
 import { LeadStory } from './teasers/LeadStory';
-import { sectionBlockEdges, useSectionBlock, type SectionRow } from './teasers/SectionBlock';
+import { useSectionBlock, useSectionBlockEdges, type SectionRow } from './teasers/SectionBlock';
 import { textOf } from './teasers/teaserText';
 import { useFeedRequests } from './useFeedRequests';
 import { useIsActiveScene } from './useIsActiveScene';
@@ -44,6 +45,9 @@ type Props = StackScreenProps<HomeStackParams, 'Section'>;
 
 export function SectionScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
+  const styles = useStyles();
+  const sectionBlockEdges = useSectionBlockEdges();
+  const palette = usePalette();
   const { gaView } = useScreenContext();
   const param = isRecord(route.params) ? route.params.section : undefined;
   const id = isRecord(param) && typeof param.id === 'string' && param.id !== '' ? param.id : null;
@@ -121,7 +125,7 @@ export function SectionScreen({ navigation, route }: Props) {
       <ScrollView
         testID="section-scroll-view"
         style={styles.list}
-        refreshControl={browseRefreshControl(isSectionLoading(record), _onRefresh)}
+        refreshControl={browseRefreshControl(isSectionLoading(record), _onRefresh, palette)}
       >
         {block.rows
           .filter((row) => row.kind === 'header' || row.kind === 'rule')
@@ -145,7 +149,7 @@ export function SectionScreen({ navigation, route }: Props) {
       backgroundSpeed={10}
       background={<LeadPicture article={lead} width={width} height={headerHeight} />}
       foreground={<LeadStory article={lead} section={section} navigation={navigation} />}
-      refreshControl={browseRefreshControl(isSectionLoading(record), _onRefresh)}
+      refreshControl={browseRefreshControl(isSectionLoading(record), _onRefresh, palette)}
       list={{
         data: block.rows,
         renderItem: block.renderRow,
@@ -172,13 +176,13 @@ export function SectionScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { backgroundColor: Constants.WHITE },
+const useStyles = themedStyles((p) => ({
+  list: { backgroundColor: p.background },
   leaderBox: leaderBoxStyle,
   empty: {
-    color: Constants.GRAY,
+    color: p.textMuted,
     fontFamily: Constants.SECONDARY_REGULAR,
     textAlign: 'center',
     padding: au(8),
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { mapFeedDataToFeedOrder } from '../content/utils';
 import { runAfterInteractions } from '../platform/deferral';
@@ -9,6 +9,7 @@ import { FEED_ORDER_JSON } from '../shell/constants';
 import { au } from '../shell/device';
 import { useAppSelector } from '../shell/store/store';
 import { AppText } from '../shell/text';
+import { themedStyles } from '../shell/theme/useTheme';
 import { LoadingView } from './chrome/LoadingView';
 import {
   menuAction,
@@ -24,6 +25,7 @@ type Props = { navigation: MenuNavigation };
 
 /** The Sections tab: the configured section tree, one row per top-level entry. */
 export function SectionsScreen({ navigation }: Props) {
+  const styles = useStyles();
   const [ready, setReady] = useState(false);
   const configState = useAppSelector((s) => s.configState);
   const feedState = useAppSelector((s) => s.feedState);
@@ -68,14 +70,14 @@ export function SectionsScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Constants.WHITE },
+const useStyles = themedStyles((p) => ({
+  screen: { flex: 1, backgroundColor: p.background },
   title: {
-    color: Constants.BLACK,
+    color: p.text,
     fontFamily: Constants.PRIMARY_BOLD,
     fontSize: au(11),
     padding: au(5),
     borderBottomWidth: 1,
-    borderBottomColor: Constants.LIGHT_GRAY,
+    borderBottomColor: p.separator,
   },
-});
+}));

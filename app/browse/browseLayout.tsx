@@ -5,6 +5,8 @@ import { RefreshControl } from '../platform/refreshControl';
 import { LANDSCAPE, LANDSCAPE_PARALLAX_FACTOR, PARALLAX_FACTOR } from '../shell/constants';
 import { au, deviceInfo } from '../shell/device';
 import type { ScreenContextValue } from '../shell/screenContext';
+import type { Palette } from '../shell/theme/palette';
+import { usePalette } from '../shell/theme/useTheme';
 
 // Pieces the home and section screens share.
 
@@ -29,18 +31,22 @@ export function leadPictureSource(article: ArticleRecord | undefined) {
 
 /** The header picture behind the lead story; the story itself carries the spoken title. */
 export function LeadPicture(props: { article: ArticleRecord; width: number; height: number }) {
+  const palette = usePalette();
   return (
     <Image
       testID="lead-picture"
       source={leadPictureSource(props.article)}
-      style={{ width: props.width, height: props.height }}
+      // What shows until the picture has loaded.
+      style={{ width: props.width, height: props.height, backgroundColor: palette.embedBackground }}
       resizeMode="cover"
       accessible={false}
     />
   );
 }
 
-export function browseRefreshControl(refreshing: boolean, onRefresh: () => void) {
+export function browseRefreshControl(refreshing: boolean, onRefresh: () => void, palette: Palette) {
+  // The title and spinner colours are the control's own in either scheme; only its disc
+  // follows the screen.
   return (
     <RefreshControl
       refreshing={refreshing}
@@ -49,7 +55,7 @@ export function browseRefreshControl(refreshing: boolean, onRefresh: () => void)
       titleColor="#FFF"
       tintColor="#FFF"
       colors={['#ff0000', '#00ff00', '#0000ff']}
-      progressBackgroundColor="#FFF"
+      progressBackgroundColor={palette.background}
     />
   );
 }

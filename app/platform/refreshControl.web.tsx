@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '../shell/text';
+import { usePalette } from '../shell/theme/useTheme';
 
 export const PULL_DISTANCE = 70;
 
@@ -46,6 +47,7 @@ export function RefreshControl({
   style,
   children,
 }: Props) {
+  const palette = usePalette();
   const boxRef = useRef<View>(null);
   const [pulled, setPulled] = useState(false);
   const latest = useRef({ onRefresh, enabled });
@@ -133,7 +135,12 @@ export function RefreshControl({
       {children}
       {refreshing || pulled ? (
         <View style={styles.indicator} testID="refresh-indicator">
-          <View style={[styles.disc, { backgroundColor: progressBackgroundColor ?? '#FFF' }]}>
+          <View
+            style={[
+              styles.disc,
+              { backgroundColor: progressBackgroundColor ?? palette.background },
+            ]}
+          >
             <ActivityIndicator color={spinnerColor} size="small" />
           </View>
           {refreshing && title ? (
@@ -161,6 +168,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
+    // Shadows and the title's dark pill over the list are the same in either scheme.
     shadowColor: '#000',
     shadowOpacity: 0.3,
     shadowRadius: 4,

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Constants } from '../shell/appConstants';
 import { MaterialIcons } from '../shell/icons';
+import { usePalette } from '../shell/theme/useTheme';
 import { removeAndReport, saveAndReport } from './savedActions';
 import type { SavedArticleRecord } from './savedRecords';
 import { useIsSaved } from './useSaved';
@@ -13,6 +13,7 @@ export const SAVE_ARTICLE_LABEL = 'Save article';
 
 /** The article header's save control: an on/off switch named for what it does. */
 export function SaveArticleButton({ article, section }: Props) {
+  const palette = usePalette();
   const saved = useIsSaved(article.id);
   const [busy, setBusy] = useState(false);
   const on = saved === true;
@@ -35,7 +36,11 @@ export function SaveArticleButton({ article, section }: Props) {
       style={styles.button}
       hitSlop={8}
     >
-      <MaterialIcons name={on ? 'bookmark' : 'bookmark-border'} color={Constants.WHITE} size={26} />
+      <MaterialIcons
+        name={on ? 'bookmark' : 'bookmark-border'}
+        color={palette.chromeText}
+        size={26}
+      />
     </Pressable>
   );
 }

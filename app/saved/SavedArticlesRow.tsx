@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { Constants } from '../shell/appConstants';
 import { au, getTextSize } from '../shell/device';
 import { AppText } from '../shell/text';
+import { themedStyles } from '../shell/theme/useTheme';
 
 type Props = { textSizeMode: number; onOpen: () => void };
 
@@ -10,6 +11,7 @@ export const SAVED_ARTICLES_ROW = 'Saved Articles';
 
 /** The sections menu's way to the saved articles, drawn like the menu's own rows. */
 export function SavedArticlesRow({ textSizeMode, onOpen }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.row}
@@ -25,11 +27,11 @@ export function SavedArticlesRow({ textSizeMode, onOpen }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   row: {
     padding: au(5),
     borderBottomWidth: 1,
-    borderBottomColor: Constants.LIGHT_GRAY,
+    borderBottomColor: p.separator,
   },
-  title: { color: Constants.BLACK, fontFamily: Constants.PRIMARY_REGULAR },
-});
+  title: { color: p.text, fontFamily: Constants.PRIMARY_REGULAR },
+}));

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { LoadingView } from '../browse/chrome/LoadingView';
 import { listWindow } from '../browse/listWindow';
@@ -14,6 +14,7 @@ import { Feather } from '../shell/icons';
 import type { HomeStackParams } from '../shell/navigation/routes';
 import { useAppSelector } from '../shell/store/store';
 import { AppText } from '../shell/text';
+import { themedStyles, usePalette } from '../shell/theme/useTheme';
 import { removeAndReport } from './savedActions';
 import type { SavedArticle } from './savedRecords';
 import { useSavedArticles } from './useSaved';
@@ -26,6 +27,8 @@ type RowProps = { saved: SavedArticle; navigation: ArticleNavigation; fontSize: 
 
 // Memoised like the section rows: the windowed list redraws mounted rows on each window change.
 const SavedRow = memo(function SavedRow({ saved, navigation, fontSize }: RowProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const title = textOf(saved.article.previewTitle) || textOf(saved.article.title) || 'story';
   // The teaser shows the preview title; a saved record that has none shows its headline.
   const article = saved.article.previewTitle
@@ -49,7 +52,7 @@ const SavedRow = memo(function SavedRow({ saved, navigation, fontSize }: RowProp
         style={styles.remove}
         hitSlop={6}
       >
-        <Feather name="trash-2" color={Constants.GRAY} size={22} />
+        <Feather name="trash-2" color={palette.textMuted} size={22} />
       </Pressable>
     </View>
   );
@@ -57,6 +60,7 @@ const SavedRow = memo(function SavedRow({ saved, navigation, fontSize }: RowProp
 
 /** The reader's saved articles, newest first; each opens from storage alone. */
 export function SavedArticlesScreen({ navigation }: Props) {
+  const styles = useStyles();
   const [ready, setReady] = useState(false);
   const list = useSavedArticles();
   const fontSize = getTextSize(useAppSelector((s) => s.fontSizeState.fontSize));
@@ -100,16 +104,16 @@ export function SavedArticlesScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Constants.WHITE },
+const useStyles = themedStyles((p) => ({
+  screen: { flex: 1, backgroundColor: p.background },
   title: {
-    color: Constants.BLACK,
+    color: p.text,
     fontFamily: Constants.PRIMARY_BOLD,
     fontSize: au(11),
     padding: au(5),
     marginBottom: au(4),
     borderBottomWidth: 1,
-    borderBottomColor: Constants.LIGHT_GRAY,
+    borderBottomColor: p.separator,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   item: { flex: 1 },
@@ -122,9 +126,9 @@ const styles = StyleSheet.create({
     marginBottom: au(8),
   },
   empty: {
-    color: Constants.GRAY,
+    color: p.textMuted,
     fontFamily: Constants.SECONDARY_REGULAR,
     fontSize: au(6),
     padding: au(8),
   },
-});
+}));

@@ -1,9 +1,10 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { getCurrentYear } from '../../content/utils';
 import { au, deviceInfo } from '../../shell/device';
 import { buildSettings } from '../../shell/settings';
 import { AppText } from '../../shell/text';
+import { themedStyles } from '../../shell/theme/useTheme';
 import { HeaderLogo } from './HeaderLogo';
 
 type Props = { hideLogo?: boolean; hideGif?: boolean; showCopyright?: boolean };
@@ -13,6 +14,7 @@ export function copyrightLine(year: number): string {
 }
 
 export function LoadingView({ hideLogo = true, hideGif = false, showCopyright = false }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID="loading-view">
       <View style={styles.upper} testID="loading-logo">
@@ -42,15 +44,15 @@ export function LoadingView({ hideLogo = true, hideGif = false, showCopyright = 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   screen: {
     flex: 1,
-    backgroundColor: '#000',
+    backgroundColor: p.chrome,
     alignItems: 'center',
     justifyContent: 'center',
   },
   upper: { flex: 2, justifyContent: 'flex-end', alignItems: 'center' },
   lower: { flex: 2 * deviceInfo.appUnit, alignItems: 'center' },
   gif: { width: au(37.5), height: au(37.5 * 0.75), marginVertical: au(26.7) },
-  copyright: { color: '#fff', marginBottom: au(10), textAlign: 'center' },
-});
+  copyright: { color: p.chromeText, marginBottom: au(10), textAlign: 'center' },
+}));

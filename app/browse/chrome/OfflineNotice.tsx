@@ -1,15 +1,17 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Constants } from '../../shell/appConstants';
 import { au } from '../../shell/device';
 import { useAppSelector } from '../../shell/store/store';
 import { AppText } from '../../shell/text';
+import { themedStyles } from '../../shell/theme/useTheme';
 
 export const OFFLINE_NOTICE =
   'You are offline. What is on screen stays; new stories come when the connection is back.';
 
 /** A line above the tabs while the connection is gone; the screens keep what they show. */
 export function OfflineNotice() {
+  const styles = useStyles();
   const offline = useAppSelector((s) => s.offlineState.offline);
   if (!offline) return null;
   return (
@@ -25,12 +27,12 @@ export function OfflineNotice() {
   );
 }
 
-const styles = StyleSheet.create({
-  notice: { backgroundColor: Constants.RED, paddingVertical: au(2), paddingHorizontal: au(4) },
+const useStyles = themedStyles((p) => ({
+  notice: { backgroundColor: p.noticeBackground, paddingVertical: au(2), paddingHorizontal: au(4) },
   text: {
-    color: Constants.WHITE,
+    color: p.noticeText,
     fontFamily: Constants.SECONDARY_BOLD,
     fontSize: 14,
     textAlign: 'center',
   },
-});
+}));

@@ -1,12 +1,14 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useHasSavedArticles } from '../../saved/useSaved';
 import { au } from '../../shell/device';
 import { AppText } from '../../shell/text';
+import { themedStyles } from '../../shell/theme/useTheme';
 
 type Props = { onReadSaved?: () => void };
 
 export function OfflineView({ onReadSaved }: Props) {
+  const styles = useStyles();
   const hasSaved = useHasSavedArticles();
   return (
     <View style={styles.screen} testID="offline-view">
@@ -27,15 +29,15 @@ export function OfflineView({ onReadSaved }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFF', padding: au(26.7), textAlign: 'center' },
+const useStyles = themedStyles((p) => ({
+  screen: { flex: 1, backgroundColor: p.chrome, alignItems: 'center', justifyContent: 'center' },
+  text: { color: p.chromeText, padding: au(26.7), textAlign: 'center' },
   offer: {
     borderWidth: 1,
-    borderColor: '#FFF',
+    borderColor: p.chromeText,
     borderRadius: 3,
     paddingVertical: au(4),
     paddingHorizontal: au(8),
   },
-  offerText: { color: '#FFF', textAlign: 'center' },
-});
+  offerText: { color: p.chromeText, textAlign: 'center' },
+}));

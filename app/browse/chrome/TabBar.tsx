@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { configValueAt } from '../../content/configValues';
@@ -8,6 +8,7 @@ import { ARTICLE } from '../../shell/constants';
 import { au } from '../../shell/device';
 import { resetToMain } from '../../shell/navigation/resetToMain';
 import { useAppSelector } from '../../shell/store/store';
+import { themedStyles } from '../../shell/theme/useTheme';
 import { OfflineNotice } from './OfflineNotice';
 import { TabButton } from './TabButton';
 
@@ -33,6 +34,7 @@ const ROW_SEMANTICS =
     : { accessibilityRole: 'tabbar' as const };
 
 export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const search = useAppSelector((s) => configValueAt(s.configState, ['search']));
   const shareData = useAppSelector((s) => s.shareTabState.shareData);
@@ -67,12 +69,12 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
   );
 }
 
-const styles = StyleSheet.create({
-  container: { backgroundColor: '#000' },
+const useStyles = themedStyles((p) => ({
+  container: { backgroundColor: p.chrome },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: '#000',
+    backgroundColor: p.chrome,
     paddingHorizontal: au(5),
   },
-});
+}));

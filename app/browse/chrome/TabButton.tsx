@@ -1,10 +1,10 @@
 import { Feather } from '../../shell/icons';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable } from 'react-native';
 
 import { au } from '../../shell/device';
 import type { ShareFunction } from '../../shell/store/actions';
-import { Constants } from '../../shell/appConstants';
 import { AppText } from '../../shell/text';
+import { themedStyles, usePalette } from '../../shell/theme/useTheme';
 
 const ICONS: Record<string, keyof typeof Feather.glyphMap> = {
   Home: 'home',
@@ -49,9 +49,11 @@ type Props = {
 };
 
 export function TabButton({ tabName, currentScreen, shareData, onNavigate }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const highlighted = isHighlighted(tabName, currentScreen);
-  // GRAY on black is 4.4:1, short of the 4.5:1 small text needs; MID_GRAY is 9.9:1.
-  const color = highlighted ? Constants.WHITE : Constants.MID_GRAY;
+  // GRAY on black is 4.4:1, short of the 4.5:1 small text needs; the muted shade is 9.9:1.
+  const color = highlighted ? palette.chromeText : palette.chromeMuted;
   const isShare = shareData !== undefined;
   const onPress = () => {
     if (isShare) shareData?.();
@@ -71,7 +73,7 @@ export function TabButton({ tabName, currentScreen, shareData, onNavigate }: Pro
   );
 }
 
-const styles = StyleSheet.create({
-  button: { backgroundColor: Constants.BLACK, padding: au(3), alignItems: 'center' },
+const useStyles = themedStyles((p) => ({
+  button: { backgroundColor: p.chrome, padding: au(3), alignItems: 'center' },
   label: { marginTop: au(1.5), fontSize: au(4.5), lineHeight: au(4.5) * 1.25 },
-});
+}));

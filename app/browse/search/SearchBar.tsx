@@ -1,9 +1,9 @@
 import { Feather } from '../../shell/icons';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, View } from 'react-native';
 
-import { Constants } from '../../shell/appConstants';
 import { au } from '../../shell/device';
 import { AppTextInput } from '../../shell/text';
+import { themedStyles, usePalette } from '../../shell/theme/useTheme';
 import { boxHeight } from './searchRequest';
 
 type Props = {
@@ -15,6 +15,7 @@ type Props = {
   handleSearch: (term: string) => void;
 };
 
+// Reads 4.8:1 on the dark background too, so the hint keeps one shade.
 const PLACEHOLDER_COLOR = '#818181';
 
 /** The search field and its submit button; a tap elsewhere on the bar closes the keyboard. */
@@ -25,6 +26,8 @@ export function SearchBar({
   handleSearchTerm,
   handleSearch,
 }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View
       style={styles.bar}
@@ -52,28 +55,28 @@ export function SearchBar({
         style={styles.button}
         onPress={() => handleSearch(searchTerm)}
       >
-        <Feather name="search" color={Constants.GRAY} size={32} />
+        <Feather name="search" color={palette.textMuted} size={32} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     margin: au(8),
     borderRadius: 5,
-    // GRAY, not MID_GRAY (2.1:1 on white): the field and its button must stand out.
+    // A control's edge, not a rule: the field and its button must stand out.
     borderWidth: 1,
-    borderColor: Constants.GRAY,
+    borderColor: p.outline,
   },
   input: {
     flex: 1,
     // Finger-sized, whatever the text size makes the box.
     minHeight: 44,
     paddingHorizontal: au(3),
-    color: Constants.BLACK,
+    color: p.text,
   },
   button: {
     width: au(14),
@@ -83,4 +86,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Constants } from '../../shell/appConstants';
 import { PLACEHOLDER } from '../../shell/constants';
 import { au } from '../../shell/device';
 import { MIN_TARGET } from '../../shell/touchTarget';
 import { AppText } from '../../shell/text';
+import { themedStyles } from '../../shell/theme/useTheme';
 import type { MenuEntry } from './menuActions';
 
 type Props = {
@@ -15,6 +16,7 @@ type Props = {
 
 /** One child entry of a menu row: a small framed button, or a framed label for a placeholder. */
 export function ChildButton({ entry, textSize, onOpen }: Props) {
+  const styles = useStyles();
   const name = typeof entry.name === 'string' ? entry.name : '';
   const label = (
     <AppText style={[styles.text, { fontSize: textSize }]} testID="nav-child-name">
@@ -41,12 +43,12 @@ export function ChildButton({ entry, textSize, onOpen }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   frame: {
     borderRadius: 7,
     borderWidth: 1,
-    // GRAY, not MID_GRAY (2.1:1 on white): the frame shows where the button is.
-    borderColor: Constants.GRAY,
+    // A control's edge, not a rule: the frame shows where the button is.
+    borderColor: p.outline,
     padding: au(2),
     minHeight: MIN_TARGET,
     minWidth: MIN_TARGET,
@@ -55,8 +57,8 @@ const styles = StyleSheet.create({
     marginBottom: au(5),
   },
   text: {
-    color: Constants.PROPERTY_COLOR,
+    color: p.link,
     fontFamily: Constants.PRIMARY_REGULAR,
     textAlign: 'center',
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { MenuNode } from '../../content/utils';
 import { Constants } from '../../shell/appConstants';
@@ -7,6 +7,7 @@ import { PLACEHOLDER } from '../../shell/constants';
 import { au, getTextSize } from '../../shell/device';
 import { MIN_TARGET } from '../../shell/touchTarget';
 import { AppText } from '../../shell/text';
+import { themedStyles } from '../../shell/theme/useTheme';
 import { ChildButton } from './ChildButton';
 import type { MenuEntry } from './menuActions';
 
@@ -18,6 +19,7 @@ type Props = {
 
 /** One top-level menu entry: its title, and its children behind a Show More toggle. */
 export function NavRow({ entry, textSizeMode, onOpen }: Props) {
+  const styles = useStyles();
   const [navCollapsed, setNavCollapsed] = useState(true);
   const textSize = getTextSize(textSizeMode);
   const name = typeof entry.name === 'string' ? entry.name : '';
@@ -92,15 +94,15 @@ export function NavRow({ entry, textSizeMode, onOpen }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   row: {
     padding: au(5),
     borderBottomWidth: 1,
-    borderBottomColor: Constants.LIGHT_GRAY,
+    borderBottomColor: p.separator,
   },
   line: { flexDirection: 'row', alignItems: 'stretch' },
   titleBox: { flex: 1, minHeight: MIN_TARGET, justifyContent: 'center' },
-  title: { color: Constants.BLACK, fontFamily: Constants.PRIMARY_REGULAR },
+  title: { color: p.text, fontFamily: Constants.PRIMARY_REGULAR },
   titleWithToggle: { flex: 3 },
   toggle: {
     flex: 1,
@@ -110,7 +112,7 @@ const styles = StyleSheet.create({
     marginLeft: au(3),
   },
   toggleText: {
-    color: Constants.BLACK,
+    color: p.text,
     fontFamily: Constants.SECONDARY_REGULAR,
     fontSize: au(5),
   },
@@ -121,6 +123,6 @@ const styles = StyleSheet.create({
     marginTop: au(5),
     paddingTop: au(5),
     borderTopWidth: 1,
-    borderTopColor: Constants.LIGHT_GRAY,
+    borderTopColor: p.separator,
   },
-});
+}));

@@ -1,10 +1,11 @@
-import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, View, type TextStyle } from 'react-native';
 
 import type { ArticleRecord } from '../../content/records';
 import { Constants } from '../../shell/appConstants';
 import { au, getTextSize } from '../../shell/device';
 import { useAppSelector } from '../../shell/store/store';
 import { AppText } from '../../shell/text';
+import { themedStyles } from '../../shell/theme/useTheme';
 import { relativeTimeText } from './relativeTime';
 import type { ArticleNavigation, TeaserSection } from './teaserNavigation';
 import { textOf } from './teaserText';
@@ -24,6 +25,7 @@ type Props = {
 };
 
 export function BreakingNewsArticle({ article, section, navigation }: Props) {
+  const styles = useStyles();
   const fontSize = getTextSize(useAppSelector((s) => s.fontSizeState.fontSize));
   const title = textOf(article.previewTitle);
   const time = relativeTimeText(article.date);
@@ -56,27 +58,27 @@ export function BreakingNewsArticle({ article, section, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   article: { paddingVertical: au(4) },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   title: {
     flex: 1,
     minWidth: 0,
-    color: Constants.BLACK,
+    color: p.text,
     fontFamily: Constants.PRIMARY_BOLD,
     ...breakAnywhere,
   },
   time: {
-    color: Constants.GRAY,
+    color: p.textMuted,
     fontFamily: Constants.SECONDARY_BOLD,
     fontSize: au(ios ? 5.3 : 5.6),
     marginLeft: au(3),
     marginTop: au(1),
   },
   description: {
-    color: Constants.GRAY,
+    color: p.textMuted,
     fontFamily: Constants.SECONDARY_REGULAR,
     marginTop: au(1.5),
     ...breakAnywhere,
   },
-});
+}));

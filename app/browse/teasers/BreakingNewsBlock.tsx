@@ -1,9 +1,10 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 
 import { displayableArticles } from '../../content/records';
 import { Constants } from '../../shell/appConstants';
 import { au } from '../../shell/device';
 import { AppText } from '../../shell/text';
+import { themedStyles } from '../../shell/theme/useTheme';
 import { BreakingNewsArticle } from './BreakingNewsArticle';
 import { SeeMoreButton } from './SeeMoreButton';
 import type { BrowseNavigation, TeaserSection } from './teaserNavigation';
@@ -18,6 +19,7 @@ type Props = {
 
 /** The second and third stories of the top feed; the first is the lead story above. */
 export function BreakingNewsBlock({ breakingNews, navigation }: Props) {
+  const styles = useStyles();
   const stories = (displayableArticles(breakingNews) ?? []).slice(1, 3);
   const name = textOf(breakingNews.name);
   const openSection = () => navigation.navigate('Section', { section: breakingNews });
@@ -55,27 +57,27 @@ export function BreakingNewsBlock({ breakingNews, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   block: {
-    backgroundColor: Constants.WHITE,
+    backgroundColor: p.background,
     paddingTop: au(6),
     paddingBottom: au(16),
     paddingHorizontal: au(8),
   },
   header: {
     borderTopWidth: au(ios ? 8 : 9.4),
-    borderTopColor: Constants.PROPERTY_COLOR,
+    borderTopColor: p.brandBackground,
     padding: au(ios ? 6 : 7),
   },
   name: {
     textAlign: 'center',
-    color: Constants.BLACK,
+    color: p.text,
     fontFamily: Constants.PRIMARY_BOLD,
     fontSize: au(ios ? 10.7 : 11.1),
   },
   stories: {
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: Constants.LIGHT_GRAY,
+    borderColor: p.separator,
   },
-});
+}));

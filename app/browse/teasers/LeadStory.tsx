@@ -62,6 +62,7 @@ export function LeadStory({ article, section, navigation }: Props) {
   );
 }
 
+// Drawn over the header picture: the same light-on-dark colours in either scheme.
 const styles = StyleSheet.create({
   lead: {
     flex: 1,

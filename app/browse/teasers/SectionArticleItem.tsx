@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Image, Platform, Pressable, View, type TextStyle } from 'react-native';
 
 import type { ArticleRecord } from '../../content/records';
 import { formatDate } from '../../content/utils';
@@ -7,6 +7,7 @@ import { Constants } from '../../shell/appConstants';
 import { au } from '../../shell/device';
 import { MaterialIcons } from '../../shell/icons';
 import { AppText } from '../../shell/text';
+import { themedStyles, usePalette } from '../../shell/theme/useTheme';
 import type { ArticleNavigation, TeaserSection } from './teaserNavigation';
 import { hasDateText } from './relativeTime';
 import { textOf } from './teaserText';
@@ -42,6 +43,8 @@ export const SectionArticleItem = memo(function SectionArticleItem({
   navigation,
   fontSize,
 }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const title = textOf(article.previewTitle);
   const updated = hasDateText(article.updateDate) ? article.updateDate : undefined;
   const thumb = thumbnailUri(article);
@@ -60,7 +63,7 @@ export const SectionArticleItem = memo(function SectionArticleItem({
         </AppText>
         {updated === undefined ? null : (
           <View style={styles.dateRow}>
-            <MaterialIcons name="watch-later" color={Constants.GRAY} size={16} />
+            <MaterialIcons name="watch-later" color={palette.textMuted} size={16} />
             <AppText testID="section-article-date" style={styles.date}>
               {formatDate(updated, SECTION_DATE_PATTERN)}
             </AppText>
@@ -78,7 +81,7 @@ export const SectionArticleItem = memo(function SectionArticleItem({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -86,14 +89,15 @@ const styles = StyleSheet.create({
     paddingBottom: au(8),
   },
   text: { flex: 1, paddingRight: au(4) },
-  title: { color: Constants.BLACK, fontFamily: Constants.PRIMARY_BOLD, ...breakAnywhere },
+  title: { color: p.text, fontFamily: Constants.PRIMARY_BOLD, ...breakAnywhere },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: au(2) },
   date: {
-    color: Constants.GRAY,
+    color: p.textMuted,
     fontFamily: Constants.SECONDARY_BOLD,
     fontSize: au(ios ? 5.3 : 5.6),
     marginLeft: au(1.5),
   },
-  thumbBox: { width: au(40.5), height: au(29.3) },
+  // What shows until the picture has loaded, or when there is none to load.
+  thumbBox: { width: au(40.5), height: au(29.3), backgroundColor: p.embedBackground },
   thumb: { width: au(40.5), height: au(29.3), resizeMode: 'cover' },
-});
+}));

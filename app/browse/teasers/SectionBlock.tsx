@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 
 import { configNumber, configText } from '../../content/configValues';
 import type { ArticleRecord } from '../../content/records';
@@ -8,6 +8,7 @@ import { MEDIUM_RECTANGLE, NUMBER_ARTICLES } from '../../shell/constants';
 import { au, getTextSize } from '../../shell/device';
 import { useAppSelector } from '../../shell/store/store';
 import { AppText } from '../../shell/text';
+import { themedStyles } from '../../shell/theme/useTheme';
 import { AdSlot } from '../AdSlot';
 import { sectionContentUrl, sectionCubePath } from '../adPlaces';
 import { useIsActiveScene, type SceneEvents } from '../useIsActiveScene';
@@ -71,6 +72,7 @@ export type SectionBlockInput = {
 export function useSectionBlock({ section, isHome, navigation, isActiveScene }: SectionBlockInput) {
   // The block follows its screen's focus itself, since it may be made after the screen's own flag.
   const ownActive = useIsActiveScene(navigation);
+  const styles = useStyles();
   const fontSize = getTextSize(useAppSelector((s) => s.fontSizeState.fontSize));
   const dfpTag = useAppSelector((s) => configText(s.configState, 'dfp', 'dfpTag'));
   const adRefreshRate = useAppSelector((s) => configNumber(s.configState, 'dfp', 'adRefreshRate'));
@@ -156,25 +158,26 @@ export function useSectionBlock({ section, isHome, navigation, isActiveScene }: 
 }
 
 /** The space above and below a block's rows. */
-export const sectionBlockEdges = StyleSheet.create({
-  top: { backgroundColor: Constants.WHITE, height: au(6) },
-  bottom: { backgroundColor: Constants.WHITE, height: au(16) },
-});
+export const useSectionBlockEdges = themedStyles((p) => ({
+  top: { backgroundColor: p.background, height: au(6) },
+  bottom: { backgroundColor: p.background, height: au(16) },
+}));
 
 /** A titled list of a feed's stories, drawn as one column. */
 export function SectionBlock(props: SectionBlockInput) {
   const block = useSectionBlock(props);
+  const styles = useStyles();
   if (block === null) return null;
   return <View style={styles.block}>{block.rows.map(block.renderRow)}</View>;
 }
 
-const styles = StyleSheet.create({
-  block: { backgroundColor: Constants.WHITE, paddingTop: au(6), paddingBottom: au(16) },
-  header: { paddingHorizontal: au(ios ? 8 : 9.4), backgroundColor: Constants.WHITE },
+const useStyles = themedStyles((p) => ({
+  block: { backgroundColor: p.background, paddingTop: au(6), paddingBottom: au(16) },
+  header: { paddingHorizontal: au(ios ? 8 : 9.4), backgroundColor: p.background },
   // A finger-sized target for the header that opens the section.
   target: { minHeight: 44, justifyContent: 'center' },
-  name: { color: Constants.BLACK, fontFamily: Constants.PRIMARY_BOLD },
-  rule: { height: 1, marginHorizontal: au(8), backgroundColor: Constants.LIGHT_GRAY },
+  name: { color: p.text, fontFamily: Constants.PRIMARY_BOLD },
+  rule: { height: 1, marginHorizontal: au(8), backgroundColor: p.separator },
   ruleSpaced: { marginVertical: au(4) },
   cubeBox: {
     height: 250,
@@ -182,4 +185,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,8 +1,9 @@
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable } from 'react-native';
 
 import { Constants } from '../../shell/appConstants';
 import { au } from '../../shell/device';
 import { AppText } from '../../shell/text';
+import { themedStyles } from '../../shell/theme/useTheme';
 
 const ios = Platform.OS === 'ios';
 
@@ -17,6 +18,7 @@ type Props = {
 
 /** The button under a block that opens the whole section. */
 export function SeeMoreButton({ label, onPress, accessibilityLabel, testID, textTestID }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -32,24 +34,25 @@ export function SeeMoreButton({ label, onPress, accessibilityLabel, testID, text
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   button: {
     alignSelf: 'center',
     marginTop: au(ios ? 8 : 9.4),
     borderRadius: 3,
-    backgroundColor: Constants.PROPERTY_COLOR,
-    shadowColor: Constants.BLACK,
+    backgroundColor: p.brandBackground,
+    // A shadow is black in either scheme.
+    shadowColor: '#000',
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   text: {
-    color: Constants.WHITE,
+    color: p.buttonText,
     fontFamily: Constants.PRIMARY_BOLD,
     fontSize: au(ios ? 6 : 8),
     letterSpacing: -0.38,
     paddingVertical: au(5.5),
     paddingHorizontal: au(ios ? 10 : 12),
   },
-});
+}));
