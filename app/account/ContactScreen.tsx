@@ -36,9 +36,9 @@ export function ContactScreen() {
         {title ?? ''}
       </AppText>
       <View style={styles.rule} />
-      {/* Keyed so a new page or text size is laid out from scratch. */}
+      {/* Keyed so a new page, text size or scheme is laid out from scratch. */}
       <ArticleHtml
-        key={`${textSize}:${body}`}
+        key={`${palette.scheme}:${textSize}:${body}`}
         testID="contact-us-body"
         html={body}
         baseStyle={baseStyle}

@@ -73,8 +73,8 @@ export function LogoutModal({ unmount }: Props) {
       {/* The backdrop and the window are siblings: no control sits inside another, so a
           screen reader reaches "Cancel" and "Yes"; a tap on the window never reaches the
           backdrop. The backdrop is for fingers only, "Cancel" says the same. */}
-      <View style={styles.background} accessibilityViewIsModal>
-        <View style={styles.window}>
+      <View style={styles.background} testID="logout-modal-backdrop" accessibilityViewIsModal>
+        <View style={styles.window} testID="logout-modal-window">
           <View style={styles.message} testID="logout-modal-message">
             <AppText style={styles.title} accessibilityRole="header">
               Log Out?
