@@ -360,8 +360,6 @@ describe('appearance', () => {
     expect(radios.map((r) => r.props.accessibilityLabel)).toEqual(['System', 'Light', 'Dark']);
     expect(radio('System')).toBeChecked();
     expect(radio('Dark')).not.toBeChecked();
-    // One tab stop: the checked choice.
-    expect(radios.map((r) => r.props.tabIndex)).toEqual([0, -1, -1]);
   });
 
   it('"Dark" turns the screen dark at once, checks it and stores it; "Light" turns it back', async () => {

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Pressable, View, type PressableProps } from 'react-native';
+import { Platform, Pressable, View, type PressableProps } from 'react-native';
 
 import { Constants } from '../../shell/appConstants';
 import { au } from '../../shell/device';
@@ -13,6 +13,10 @@ import { APPEARANCE_CHOICES, choiceAfterKey } from './appearanceChoices';
 type Props = { fontSize: number };
 
 type Focusable = { focus(): void };
+
+// A web page's radio group is one Tab stop. Phones keep their own focus order: there a
+// keyboard or switch reaches each choice by itself.
+const WEB = Platform.OS === 'web';
 
 // Key events reach views on the web (and on phones with a keyboard), but the prop is not in
 // the views' typings.
@@ -65,7 +69,7 @@ export function AppearanceChoice({ fontSize }: Props) {
               accessibilityState={{ checked }}
               aria-checked={checked}
               // One stop in the tab order, on the checked choice; the arrows do the rest.
-              tabIndex={checked ? 0 : -1}
+              tabIndex={WEB ? (checked ? 0 : -1) : undefined}
               onPress={() => {
                 if (!checked) choose(value);
               }}
