@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { LoadingView } from '../browse/chrome/LoadingView';
 import {
@@ -12,6 +12,7 @@ import { au } from '../shell/device';
 import { log, registerSecret } from '../shell/log';
 import { buildSettings } from '../shell/settings';
 import { AppText } from '../shell/text';
+import { themedStyles } from '../shell/theme/useTheme';
 
 export const TEST_SCOPE = 'openid profile email';
 
@@ -34,6 +35,7 @@ function client(): IdentityClient {
 
 /** Debug sign-on test against the development tenant. */
 export function Auth0Screen() {
+  const styles = useStyles();
   const [credentials, setCredentials] = useState<TestCredentials | null>(null);
   const [isFetching, setFetching] = useState(false);
 
@@ -93,6 +95,7 @@ export function Auth0Screen() {
 }
 
 function Row({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <AppText style={styles.label}>{label}</AppText>
@@ -112,6 +115,7 @@ function Button({
   testID: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.button}
@@ -125,28 +129,28 @@ function Button({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Constants.WHITE, padding: au(5), alignItems: 'center' },
+const useStyles = themedStyles((p) => ({
+  screen: { flex: 1, backgroundColor: p.background, padding: au(5), alignItems: 'center' },
   heading: {
     fontFamily: Constants.SECONDARY_BOLD,
     fontSize: au(8),
-    color: Constants.BLACK,
+    color: p.text,
     marginVertical: au(5),
     textAlign: 'center',
   },
   row: { flexDirection: 'row', alignSelf: 'stretch', paddingVertical: au(2) },
-  label: { flex: 1, fontFamily: Constants.SECONDARY_BOLD, fontSize: au(5), color: Constants.BLACK },
+  label: { flex: 1, fontFamily: Constants.SECONDARY_BOLD, fontSize: au(5), color: p.text },
   value: {
     flex: 2,
     fontFamily: Constants.SECONDARY_REGULAR,
     fontSize: au(5),
-    color: Constants.BLACK,
+    color: p.text,
   },
   button: {
     marginTop: au(5),
-    backgroundColor: Constants.BLUE,
+    backgroundColor: p.buttonBackground,
     paddingVertical: au(2),
     paddingHorizontal: au(6),
   },
-  buttonText: { fontFamily: Constants.SECONDARY_BOLD, fontSize: au(5.5), color: Constants.WHITE },
-});
+  buttonText: { fontFamily: Constants.SECONDARY_BOLD, fontSize: au(5.5), color: p.buttonText },
+}));

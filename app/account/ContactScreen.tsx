@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { ScrollView, View, type TextStyle } from 'react-native';
 
 import { ArticleHtml } from '../article/body/ArticleHtml';
 import { Constants } from '../shell/appConstants';
@@ -7,6 +7,7 @@ import { au, getTextSize } from '../shell/device';
 import { openExternalUrl } from '../shell/openExternal';
 import { useAppSelector } from '../shell/store/store';
 import { AppText } from '../shell/text';
+import { themedStyles, usePalette } from '../shell/theme/useTheme';
 import { contactPage } from './contactPage';
 
 const openLink = (href: string) => void openExternalUrl(href);
@@ -15,16 +16,18 @@ const openLink = (href: string) => void openExternalUrl(href);
 export function ContactScreen() {
   const contactUs = useAppSelector((s) => s.contactState.contactUs);
   const fontSize = useAppSelector((s) => s.fontSizeState.fontSize);
+  const palette = usePalette();
+  const styles = useStyles();
   const { title, body } = contactPage(contactUs);
   const textSize = getTextSize(fontSize);
   const baseStyle = useMemo<TextStyle>(
     () => ({
       fontSize: textSize,
       fontFamily: Constants.SECONDARY_REGULAR,
-      color: Constants.BLACK,
+      color: palette.text,
       letterSpacing: 0.4,
     }),
-    [textSize],
+    [textSize, palette.text],
   );
 
   return (
@@ -33,9 +36,9 @@ export function ContactScreen() {
         {title ?? ''}
       </AppText>
       <View style={styles.rule} />
-      {/* Keyed so a new page or text size is laid out from scratch. */}
+      {/* Keyed so a new page, text size or scheme is laid out from scratch. */}
       <ArticleHtml
-        key={`${textSize}:${body}`}
+        key={`${palette.scheme}:${textSize}:${body}`}
         testID="contact-us-body"
         html={body}
         baseStyle={baseStyle}
@@ -45,9 +48,9 @@ export function ContactScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.WHITE },
+const useStyles = themedStyles((p) => ({
+  page: { flex: 1, backgroundColor: p.background },
   content: { padding: au(5) },
-  title: { fontFamily: Constants.SECONDARY_BOLD, color: Constants.BLACK },
-  rule: { height: 1, backgroundColor: Constants.LIGHT_GRAY, marginVertical: au(3) },
-});
+  title: { fontFamily: Constants.SECONDARY_BOLD, color: p.text },
+  rule: { height: 1, backgroundColor: p.separator, marginVertical: au(3) },
+}));

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { isRecord } from '../content/records';
 import { loadStoredData, removeStoredData } from '../content/storage';
@@ -17,6 +17,7 @@ import { buildSettings } from '../shell/settings';
 import { setDeeplink } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/store';
 import { AppText } from '../shell/text';
+import { themedStyles } from '../shell/theme/useTheme';
 import {
   formatResetDate,
   LONG_ARTICLE_TEST_NAME,
@@ -37,6 +38,7 @@ async function storedResetDate(): Promise<string | null> {
 
 /** Session state, test actions and the recorded analytics reports, for developers and testers. */
 export function DebugScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const navigation = useNavigation() as unknown as Navigator;
   const username = useAppSelector((s) => s.sessionState.username);
@@ -143,19 +145,19 @@ export function DebugScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Constants.WHITE },
+const useStyles = themedStyles((p) => ({
+  screen: { flex: 1, backgroundColor: p.background },
   title: {
     fontFamily: Constants.SECONDARY_BOLD,
     fontSize: au(8),
-    color: Constants.BLACK,
+    color: p.text,
     textAlign: 'center',
     paddingVertical: au(3),
   },
-  page: { flex: 1, backgroundColor: Constants.WHITE },
+  page: { flex: 1, backgroundColor: p.background },
   user: { padding: au(3) },
-  heading: { fontFamily: Constants.SECONDARY_BOLD, fontSize: au(6), color: Constants.BLACK },
-  text: { fontFamily: Constants.SECONDARY_REGULAR, fontSize: au(5), color: Constants.BLACK },
+  heading: { fontFamily: Constants.SECONDARY_BOLD, fontSize: au(6), color: p.text },
+  text: { fontFamily: Constants.SECONDARY_REGULAR, fontSize: au(5), color: p.text },
   spacer: { height: 100 },
   bottom: { height: au(10) },
-});
+}));

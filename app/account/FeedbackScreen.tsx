@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { FEEDBACK_FAILURE, submitFeedback } from '../services/notificationServer';
 import { Constants } from '../shell/appConstants';
 import { au, getTextSize } from '../shell/device';
 import { useAppSelector } from '../shell/store/store';
 import { AppText, AppTextInput } from '../shell/text';
+import { themedStyles, usePalette } from '../shell/theme/useTheme';
 import { boxHeight, canSubmitFeedback, FEEDBACK_PROMPT } from './feedback';
 
 export { boxHeight };
@@ -15,6 +16,8 @@ type Props = { message?: string };
 /** Sends a short message with the reader's e-mail address to the notification server. */
 export function FeedbackScreen({ message: prompt = FEEDBACK_PROMPT }: Props) {
   const fontSize = useAppSelector((s) => s.fontSizeState.fontSize);
+  const palette = usePalette();
+  const styles = useStyles();
   const [emailText, setEmailText] = useState('');
   const [feedbackText, setFeedbackText] = useState('');
   const [message, setMessage] = useState('');
@@ -48,7 +51,7 @@ export function FeedbackScreen({ message: prompt = FEEDBACK_PROMPT }: Props) {
         testID="feedback-email-input"
         style={[styles.field, sized, { height: au(boxHeight(fontSize)) }]}
         placeholder="Email Address"
-        placeholderTextColor={Constants.GRAY}
+        placeholderTextColor={palette.textMuted}
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="email-address"
@@ -61,7 +64,7 @@ export function FeedbackScreen({ message: prompt = FEEDBACK_PROMPT }: Props) {
         testID="feedback-text-input"
         style={[styles.field, styles.multiline, sized]}
         placeholder="Feedback"
-        placeholderTextColor={Constants.GRAY}
+        placeholderTextColor={palette.textMuted}
         multiline
         textAlignVertical="top"
         accessibilityLabel="Feedback"
@@ -84,18 +87,18 @@ export function FeedbackScreen({ message: prompt = FEEDBACK_PROMPT }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.WHITE },
+const useStyles = themedStyles((p) => ({
+  page: { flex: 1, backgroundColor: p.background },
   content: { padding: au(5) },
-  header: { fontFamily: Constants.SECONDARY_BOLD, color: Constants.BLACK },
-  rule: { height: 1, backgroundColor: Constants.LIGHT_GRAY, marginVertical: au(3) },
-  label: { fontFamily: Constants.SECONDARY_BOLD, color: Constants.BLACK, marginTop: au(3) },
+  header: { fontFamily: Constants.SECONDARY_BOLD, color: p.text },
+  rule: { height: 1, backgroundColor: p.separator, marginVertical: au(3) },
+  label: { fontFamily: Constants.SECONDARY_BOLD, color: p.text, marginTop: au(3) },
   field: {
     fontFamily: Constants.SECONDARY_REGULAR,
-    color: Constants.BLACK,
-    // GRAY, not LIGHT_GRAY: a field's edge must stand out 4.5:1 from the page to be found.
+    color: p.text,
+    // A field's edge must stand out from the page to be found.
     borderWidth: 1,
-    borderColor: Constants.GRAY,
+    borderColor: p.outline,
     paddingHorizontal: au(2),
     marginTop: au(1.5),
   },
@@ -108,14 +111,14 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: Constants.BLACK,
+    borderColor: p.text,
     borderRadius: au(2),
   },
-  buttonText: { fontFamily: Constants.SECONDARY_BOLD, color: Constants.BLACK },
+  buttonText: { fontFamily: Constants.SECONDARY_BOLD, color: p.text },
   message: {
     fontFamily: Constants.SECONDARY_REGULAR,
-    color: Constants.GRAY,
+    color: p.textMuted,
     textAlign: 'center',
     marginTop: au(4),
   },
-});
+}));

@@ -8,6 +8,7 @@ import { buildSettings } from '../shell/settings';
 import { MIN_TARGET } from '../shell/touchTarget';
 import { useAppDispatch } from '../shell/store/store';
 import { AppText } from '../shell/text';
+import { themedStyles } from '../shell/theme/useTheme';
 import { singleInstance } from './modalHost';
 import { logout } from './session';
 
@@ -28,6 +29,7 @@ type Props = { unmount: () => void };
 
 /** The logout confirmation; created hidden by the modal host, which then shows it. */
 export function LogoutModal({ unmount }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const [isHidden, setHidden] = useState(true);
   const handle = useMemo<LogoutModalHandle>(() => ({ toggle: () => setHidden((h) => !h) }), []);
@@ -71,8 +73,8 @@ export function LogoutModal({ unmount }: Props) {
       {/* The backdrop and the window are siblings: no control sits inside another, so a
           screen reader reaches "Cancel" and "Yes"; a tap on the window never reaches the
           backdrop. The backdrop is for fingers only, "Cancel" says the same. */}
-      <View style={styles.background} accessibilityViewIsModal>
-        <View style={styles.window}>
+      <View style={styles.background} testID="logout-modal-backdrop" accessibilityViewIsModal>
+        <View style={styles.window} testID="logout-modal-window">
           <View style={styles.message} testID="logout-modal-message">
             <AppText style={styles.title} accessibilityRole="header">
               Log Out?
@@ -115,14 +117,14 @@ export function LogoutModal({ unmount }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   background: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     top: 0,
-    backgroundColor: 'rgba(52, 52, 52, 0.8)',
+    backgroundColor: p.backdrop,
     justifyContent: 'center',
     alignItems: 'center',
   },
@@ -130,22 +132,22 @@ const styles = StyleSheet.create({
     zIndex: 1,
     width: '80%',
     height: au(50),
-    backgroundColor: Constants.WHITE,
+    backgroundColor: p.background,
     borderRadius: 7,
     overflow: 'hidden',
   },
   message: { flex: 1, padding: 20, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: Constants.SECONDARY_BOLD, fontSize: au(9), color: Constants.BLACK },
+  title: { fontFamily: Constants.SECONDARY_BOLD, fontSize: au(9), color: p.text },
   question: {
     fontFamily: Constants.SECONDARY_REGULAR,
     fontSize: au(6),
-    color: Constants.BLACK,
+    color: p.text,
     textAlign: 'center',
   },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Constants.MID_GRAY,
+    borderTopColor: p.outline,
   },
   button: {
     flex: 1,
@@ -154,11 +156,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  leftButton: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: Constants.MID_GRAY },
+  leftButton: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: p.outline },
   buttonText: {
     fontFamily: Constants.SECONDARY_REGULAR,
     fontSize: au(6),
-    color: Constants.BLUE,
+    color: p.action,
     textAlign: 'center',
   },
-});
+}));

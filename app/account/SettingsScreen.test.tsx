@@ -13,6 +13,8 @@ import { getTextSize } from '../shell/device';
 import { overrideBuildSettings } from '../shell/settings';
 import { enableDebugMode, setConfig, setFontSize } from '../shell/store/actions';
 import { createAppStore } from '../shell/store/store';
+import { appearanceStore, resetAppearance } from '../shell/theme/appearance';
+import { darkPalette, lightPalette } from '../shell/theme/palette';
 import { ModalHost } from './ModalHost';
 import { auth0Loading, sessionSaveAction } from './sessionState';
 import { renderInSettingsStack, settle } from './settings/testStack';
@@ -23,6 +25,7 @@ import {
   settingsRows,
   type SettingsInput,
 } from './settings/settingsRows';
+import { choiceAfterKey } from './settings/appearanceChoices';
 import { toTextSizeMode } from './settings/TextSizeSlider';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -335,6 +338,81 @@ describe('SettingsScreen', () => {
     store.dispatch(enableDebugMode(true));
     await open({ store });
     expect(labels()).toEqual([...BASE_ROWS, 'Debug']);
+  });
+});
+
+describe('appearance', () => {
+  afterEach(() => act(() => resetAppearance()));
+
+  const open = () =>
+    renderInSettingsStack({ Settings: SettingsScreen }, { store: createAppStore() });
+  // Not an accessibility element itself (that would hide its radios on iOS), so found by id.
+  const group = () => screen.getByTestId('appearance-choice');
+  const radio = (name: string) => within(group()).getByRole('radio', { name });
+
+  it('offers "System", "Light" and "Dark" as one radio group, "System" checked at first', async () => {
+    await open();
+    expect(group().props).toMatchObject({
+      accessibilityRole: 'radiogroup',
+      accessibilityLabel: 'Appearance',
+    });
+    const radios = within(group()).getAllByRole('radio');
+    expect(radios.map((r) => r.props.accessibilityLabel)).toEqual(['System', 'Light', 'Dark']);
+    expect(radio('System')).toBeChecked();
+    expect(radio('Dark')).not.toBeChecked();
+  });
+
+  it('"Dark" turns the screen dark at once, checks it and stores it; "Light" turns it back', async () => {
+    await open();
+    expect(screen.getByTestId('settings-view')).toHaveStyle({
+      backgroundColor: lightPalette.background,
+    });
+    await act(async () => fireEvent.press(radio('Dark')));
+    expect(radio('Dark')).toBeChecked();
+    expect(radio('System')).not.toBeChecked();
+    expect(screen.getByTestId('settings-view')).toHaveStyle({
+      backgroundColor: darkPalette.background,
+    });
+    expect(screen.getByTestId('settings-header')).toHaveStyle({ color: darkPalette.text });
+    expect(fakeStorage.data.get('@Appearance:key')).toBe('dark');
+
+    await act(async () => fireEvent.press(radio('Light')));
+    expect(screen.getByTestId('settings-header')).toHaveStyle({ color: lightPalette.text });
+    expect(fakeStorage.data.get('@Appearance:key')).toBe('light');
+  });
+
+  it('a failed write keeps the choice for this run and is logged', async () => {
+    await open();
+    fakeStorage.failing = true;
+    await act(async () => fireEvent.press(radio('Dark')));
+    expect(appearanceStore.get()).toBe('dark');
+    expect(radio('Dark')).toBeChecked();
+    expect(logLines).toContain('Appearance could not be saved storage unavailable');
+  });
+
+  it('an arrow on the checked choice checks the next one and keeps the key from the page', async () => {
+    await open();
+    const preventDefault = jest.fn();
+    await act(async () =>
+      fireEvent(radio('System'), 'keyDown', { nativeEvent: { key: 'ArrowRight' }, preventDefault }),
+    );
+    expect(radio('Light')).toBeChecked();
+    expect(preventDefault).toHaveBeenCalled();
+    expect(fakeStorage.data.get('@Appearance:key')).toBe('light');
+  });
+
+  it.each([
+    ['ArrowRight', 'system', 'light'],
+    ['ArrowDown', 'light', 'dark'],
+    ['ArrowRight', 'dark', 'system'],
+    ['ArrowLeft', 'system', 'dark'],
+    ['ArrowUp', 'dark', 'light'],
+    [' ', 'light', 'light'],
+    ['Enter', 'light', null],
+    ['Tab', 'system', null],
+    ['a', 'dark', null],
+  ] as const)('key %j on %s moves to %s', (key, from, to) => {
+    expect(choiceAfterKey(key, from)).toBe(to);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { LoadingView } from '../browse/chrome/LoadingView';
 import { deviceStorage } from '../platform/storage';
@@ -15,14 +15,17 @@ import { buildSettings } from '../shell/settings';
 import { enableDebugMode, setFontSize } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/store';
 import { AppText } from '../shell/text';
+import { themedStyles } from '../shell/theme/useTheme';
 import { toggleModal, LOGOUT } from './modalHost';
 import { Auth0Login } from './session';
+import { AppearanceChoice } from './settings/AppearanceChoice';
 import { SettingsRow } from './settings/SettingsRow';
 import { countTap, loginBlock, settingsRows } from './settings/settingsRows';
 import { TextSizeSlider } from './settings/TextSizeSlider';
 
 /** The first screen of the Settings tab: account, links, privacy, text size and version. */
 export function SettingsScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { gaEvent } = useScreenContext();
   const fontSize = useAppSelector((s) => s.fontSizeState.fontSize);
@@ -133,6 +136,7 @@ export function SettingsScreen() {
       )}
 
       <TextSizeSlider mode={fontSize} fontSize={textSize} onChange={setTextSize} />
+      <AppearanceChoice fontSize={textSize} />
 
       <View style={styles.separator} />
       <Pressable
@@ -149,41 +153,41 @@ export function SettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.WHITE },
+const useStyles = themedStyles((p) => ({
+  page: { flex: 1, backgroundColor: p.background },
   header: {
     fontFamily: Constants.SECONDARY_BOLD,
-    color: Constants.BLACK,
+    color: p.text,
     paddingHorizontal: au(5),
     paddingVertical: au(4),
     borderBottomWidth: 1,
-    borderBottomColor: Constants.LIGHT_GRAY,
+    borderBottomColor: p.separator,
   },
   login: {
     paddingVertical: au(4),
     paddingHorizontal: au(5),
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: Constants.LIGHT_GRAY,
+    borderColor: p.separator,
     marginBottom: au(8),
   },
-  loginText: { fontFamily: Constants.SECONDARY_BOLD, color: Constants.BLUE },
+  loginText: { fontFamily: Constants.SECONDARY_BOLD, color: p.action },
   status: {
     fontFamily: Constants.SECONDARY_REGULAR,
-    color: Constants.BLACK,
+    color: p.text,
     paddingVertical: au(4),
     paddingHorizontal: au(5),
     borderTopWidth: 1,
-    borderTopColor: Constants.LIGHT_GRAY,
+    borderTopColor: p.separator,
   },
   logout: { paddingVertical: au(4), paddingHorizontal: au(5), alignItems: 'flex-end' },
-  logoutText: { fontFamily: Constants.SECONDARY_BOLD, color: Constants.RED, textAlign: 'right' },
+  logoutText: { fontFamily: Constants.SECONDARY_BOLD, color: p.danger, textAlign: 'right' },
   separator: { height: au(10) },
   version: {
     fontFamily: Constants.SECONDARY_REGULAR,
-    color: Constants.GRAY,
+    color: p.textMuted,
     textAlign: 'right',
     paddingHorizontal: au(5),
     paddingBottom: au(8),
   },
-});
+}));

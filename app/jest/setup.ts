@@ -48,6 +48,7 @@ jest.mock('../platform/analytics', () => require('./fakes/analytics'));
 jest.mock('../platform/adBanner', () => require('./fakes/adBanner'));
 jest.mock('../platform/earlyConfig', () => require('./fakes/earlyConfig'));
 jest.mock('../platform/zoomSurface', () => require('./fakes/zoomSurface'));
+jest.mock('../platform/documentScheme', () => require('./fakes/documentScheme'));
 
 // Stacks switch screens without transitions.
 jest.mock('@react-navigation/stack', () => require('./stackNavigator'));
@@ -133,5 +134,6 @@ beforeEach(() => {
   require('./fakes/analytics').fakeAnalytics.reset();
   require('./fakes/adBanner').fakeAdBanner.reset();
   require('./fakes/earlyConfig').fakeEarlyConfig.reset();
+  require('./fakes/documentScheme').fakeDocumentScheme.reset();
   logLines.length = 0;
 });

@@ -11,6 +11,7 @@ import { renderWithStore } from '../jest/renderWithStore';
 import type { TrackingStatus } from '../platform/privacyTypes';
 import type { PlatformName } from '../platform/types';
 import { overrideBuildSettings } from '../shell/settings';
+import { chooseAppearance, resetAppearance } from '../shell/theme/appearance';
 import { CookieNotice, cookieNoticeStart, cookieRecord, parseResetDate } from './CookieNotice';
 
 jest.mock('../platform/comScore', () => require('../jest/fakes/comScore'));
@@ -114,6 +115,7 @@ describe('the cookie notice', () => {
   }
   const notice = () => screen.queryByTestId('cookie-notice');
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  afterEach(() => act(() => resetAppearance()));
 
   it('on a first Android start shows the texts, the links and "OK"', async () => {
     show();
@@ -134,6 +136,20 @@ describe('the cookie notice', () => {
     expect(style.minHeight).toBeGreaterThanOrEqual(44);
     expect(style.minWidth).toBeGreaterThanOrEqual(44);
   });
+
+  it.each(['light', 'dark'] as const)(
+    'in %s stays the dark bar of the chrome, with white text and the blue button',
+    async (scheme) => {
+      await act(() => chooseAppearance(scheme));
+      show();
+      await waitFor(() => expect(notice()).toBeTruthy());
+      expect(notice()).toHaveStyle({ backgroundColor: '#000' });
+      expect(screen.getByText('By continuing to use the app, you accept our')).toHaveStyle({
+        color: '#FFF',
+      });
+      expect(screen.getByTestId('cookie-notice-ok')).toHaveStyle({ backgroundColor: '#0064ae' });
+    },
+  );
 
   it.each([
     ['cookie-notice-privacy-policy', PRIVACY],

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { isRecord } from '../content/records';
 import { loadStoredData, storeData } from '../content/storage';
@@ -13,6 +13,7 @@ import { au } from '../shell/device';
 import { openExternalUrl } from '../shell/openExternal';
 import { buildSettings } from '../shell/settings';
 import { AppText } from '../shell/text';
+import { themedStyles } from '../shell/theme/useTheme';
 import { grantComScoreConsent, withdrawComScoreConsent } from './comScore';
 import { checkTrackingTransparency, type TrackingCheckAnswer } from './trackingTransparency';
 
@@ -65,6 +66,7 @@ export function cookieNoticeStart(input: {
 
 /** The yearly cookie notice above the tabs; the tab bar places it once tracking is checked. */
 export function CookieNotice() {
+  const styles = useStyles();
   const [shouldDisplay, setShouldDisplay] = useState(false);
   const accepted = useRef(false);
 
@@ -135,17 +137,18 @@ export function CookieNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   bar: {
     width: '100%',
     padding: '3%',
     alignItems: 'center',
-    backgroundColor: Constants.BLACK,
+    // Part of the chrome above the tabs: dark in both schemes.
+    backgroundColor: p.chrome,
     borderBottomWidth: 1,
-    borderBottomColor: Constants.GRAY,
+    borderBottomColor: p.outline,
   },
   text: {
-    color: Constants.WHITE,
+    color: p.chromeText,
     fontSize: au(5.3),
     fontFamily: Constants.SECONDARY_REGULAR,
     textAlign: 'center',
@@ -158,13 +161,13 @@ const styles = StyleSheet.create({
     marginTop: au(2),
     paddingVertical: au(1.5),
     paddingHorizontal: au(6),
-    backgroundColor: Constants.BLUE,
+    backgroundColor: p.buttonBackground,
     alignSelf: 'center',
   },
   buttonText: {
-    color: Constants.WHITE,
+    color: p.buttonText,
     fontSize: au(7),
     fontFamily: Constants.SECONDARY_BOLD,
     textAlign: 'center',
   },
-});
+}));

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Constants } from '../../shell/appConstants';
 import { au } from '../../shell/device';
 import { AppText } from '../../shell/text';
+import { themedStyles } from '../../shell/theme/useTheme';
 
 type Props = {
   description: string;
@@ -14,6 +15,7 @@ type Props = {
 
 /** A description on the left and, where there is one, its action button on the right. */
 export function OptionRow({ description, button, onPress, danger = false, testID }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={testID}>
       <AppText style={styles.description}>{description}</AppText>
@@ -32,7 +34,7 @@ export function OptionRow({ description, button, onPress, danger = false, testID
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -40,16 +42,20 @@ const styles = StyleSheet.create({
     paddingVertical: au(3),
     paddingHorizontal: au(3),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Constants.BLACK,
+    borderBottomColor: p.text,
   },
   description: {
     flex: 1,
     fontFamily: Constants.SECONDARY_REGULAR,
     fontSize: au(5),
-    color: Constants.BLACK,
+    color: p.text,
     marginRight: au(2),
   },
-  button: { backgroundColor: Constants.BLUE, paddingVertical: au(1.5), paddingHorizontal: au(3) },
-  danger: { backgroundColor: Constants.RED },
-  buttonText: { fontFamily: Constants.SECONDARY_BOLD, fontSize: au(5), color: Constants.WHITE },
-});
+  button: {
+    backgroundColor: p.buttonBackground,
+    paddingVertical: au(1.5),
+    paddingHorizontal: au(3),
+  },
+  danger: { backgroundColor: p.noticeBackground },
+  buttonText: { fontFamily: Constants.SECONDARY_BOLD, fontSize: au(5), color: p.buttonText },
+}));

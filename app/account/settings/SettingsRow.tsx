@@ -1,12 +1,13 @@
 import { Feather } from '../../shell/icons';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { consentManager } from '../../services/consent';
 import { Constants } from '../../shell/appConstants';
 import { au } from '../../shell/device';
 import { openExternalUrl } from '../../shell/openExternal';
 import { AppText } from '../../shell/text';
+import { themedStyles, usePalette } from '../../shell/theme/useTheme';
 import { OSANO, rowTestId } from './settingsRows';
 
 type Props = { name: string; route?: string; externalLink?: string; fontSize: number };
@@ -19,6 +20,8 @@ type Navigator = {
 /** One navigating or linking entry of the settings screen. */
 export function SettingsRow({ name, route, externalLink, fontSize }: Props) {
   const navigation = useNavigation() as unknown as Navigator;
+  const palette = usePalette();
+  const styles = useStyles();
 
   const onPress = () => {
     if (externalLink === OSANO) {
@@ -43,12 +46,12 @@ export function SettingsRow({ name, route, externalLink, fontSize }: Props) {
       <AppText testID="button-text" style={[styles.label, { fontSize }]}>
         {name}
       </AppText>
-      <Feather testID="chevron-icon" name="chevron-right" size={18} color={Constants.GRAY} />
+      <Feather testID="chevron-icon" name="chevron-right" size={18} color={palette.textMuted} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -56,7 +59,7 @@ const styles = StyleSheet.create({
     paddingVertical: au(4),
     paddingHorizontal: au(5),
     borderBottomWidth: 1,
-    borderBottomColor: Constants.LIGHT_GRAY,
+    borderBottomColor: p.separator,
   },
-  label: { flex: 1, fontFamily: Constants.SECONDARY_REGULAR, color: Constants.BLACK },
-});
+  label: { flex: 1, fontFamily: Constants.SECONDARY_REGULAR, color: p.text },
+}));

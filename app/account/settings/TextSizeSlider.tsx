@@ -6,6 +6,7 @@ import { Constants } from '../../shell/appConstants';
 import { TEXT_SIZE_MAX_MODE } from '../../shell/constants';
 import { au } from '../../shell/device';
 import { AppText } from '../../shell/text';
+import { themedStyles, usePalette } from '../../shell/theme/useTheme';
 
 type Props = { mode: number; fontSize: number; onChange: (mode: number) => void };
 
@@ -21,12 +22,14 @@ export function toTextSizeMode(value: number): number {
 
 /** The article text-size control: a three-position slider that reports on release. */
 export function TextSizeSlider({ mode, fontSize, onChange }: Props) {
+  const palette = usePalette();
+  const themed = useThemedStyles();
   return (
     <View style={styles.block}>
-      <AppText style={[styles.label, { fontSize }]}>Article Text Size</AppText>
+      <AppText style={[themed.label, { fontSize }]}>Article Text Size</AppText>
       <View style={styles.marks} aria-hidden>
         {MARKS.map((m) => (
-          <Feather key={m} name="chevron-down" size={16} color={Constants.GRAY} />
+          <Feather key={m} name="chevron-down" size={16} color={palette.textMuted} />
         ))}
       </View>
       <Slider
@@ -37,10 +40,10 @@ export function TextSizeSlider({ mode, fontSize, onChange }: Props) {
         minimumValue={0}
         maximumValue={TEXT_SIZE_MAX_MODE}
         step={1}
-        minimumTrackTintColor={Constants.BLUE}
-        // The track's unfilled part must stand out from the page: GRAY, not MID_GRAY.
-        maximumTrackTintColor={Constants.GRAY}
-        thumbTintColor={Constants.BLUE}
+        minimumTrackTintColor={palette.action}
+        // The track's unfilled part must stand out from the page as a control's edge does.
+        maximumTrackTintColor={palette.outline}
+        thumbTintColor={palette.action}
         onSlidingComplete={(value) => onChange(toTextSizeMode(value))}
       />
     </View>
@@ -49,7 +52,10 @@ export function TextSizeSlider({ mode, fontSize, onChange }: Props) {
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: au(5), paddingTop: au(5) },
-  label: { fontFamily: Constants.SECONDARY_REGULAR, color: Constants.BLACK, marginBottom: au(2) },
   // The marks sit over the three stops; the slider's thumb needs a little inset.
   marks: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 2 },
 });
+
+const useThemedStyles = themedStyles((p) => ({
+  label: { fontFamily: Constants.SECONDARY_REGULAR, color: p.text, marginBottom: au(2) },
+}));
