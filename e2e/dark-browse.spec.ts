@@ -83,12 +83,12 @@ for (const [scheme, p] of SCHEMES) {
       );
       await expectAccessible(page, `home in ${scheme}`);
 
-      // Mid-pull, the refresh disc is drawn on the screen's ground.
+      // Mid-pull, the refresh disc is drawn raised above the screen.
       await page.mouse.move(200, 140);
       await page.mouse.down();
       await page.mouse.move(200, 330, { steps: 12 });
       const disc = page.getByTestId('refresh-indicator').first().locator(':scope > div').first();
-      await expect(disc).toHaveCSS('background-color', rgb(p.background));
+      await expect(disc).toHaveCSS('background-color', rgb(p.raised));
       await page.mouse.up();
     });
 

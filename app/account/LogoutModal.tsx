@@ -147,7 +147,7 @@ const useStyles = themedStyles((p) => ({
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: p.outline,
+    borderTopColor: p.divider,
   },
   button: {
     flex: 1,
@@ -156,7 +156,7 @@ const useStyles = themedStyles((p) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  leftButton: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: p.outline },
+  leftButton: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: p.divider },
   buttonText: {
     fontFamily: Constants.SECONDARY_REGULAR,
     fontSize: au(6),

@@ -55,7 +55,7 @@ export function browseRefreshControl(refreshing: boolean, onRefresh: () => void,
       titleColor="#FFF"
       tintColor="#FFF"
       colors={['#ff0000', '#00ff00', '#0000ff']}
-      progressBackgroundColor={palette.background}
+      progressBackgroundColor={palette.raised}
     />
   );
 }

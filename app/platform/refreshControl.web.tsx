@@ -136,10 +136,7 @@ export function RefreshControl({
       {refreshing || pulled ? (
         <View style={styles.indicator} testID="refresh-indicator">
           <View
-            style={[
-              styles.disc,
-              { backgroundColor: progressBackgroundColor ?? palette.background },
-            ]}
+            style={[styles.disc, { backgroundColor: progressBackgroundColor ?? palette.raised }]}
           >
             <ActivityIndicator color={spinnerColor} size="small" />
           </View>

@@ -56,6 +56,6 @@ const useStyles = themedStyles((p) => ({
     paddingVertical: au(1.5),
     paddingHorizontal: au(3),
   },
-  danger: { backgroundColor: p.noticeBackground },
+  danger: { backgroundColor: p.dangerBackground },
   buttonText: { fontFamily: Constants.SECONDARY_BOLD, fontSize: au(5), color: p.buttonText },
 }));

@@ -26,6 +26,8 @@ const TEXT_ON: [Role, Role][] = [
   ['danger', 'background'],
   ['buttonText', 'buttonBackground'],
   ['buttonText', 'brandBackground'],
+  ['buttonText', 'dangerBackground'],
+  ['text', 'raised'],
   ['noticeText', 'noticeBackground'],
   ['chromeText', 'chrome'],
   ['chromeMuted', 'chrome'],

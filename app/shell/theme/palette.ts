@@ -18,14 +18,20 @@ export type Palette = {
   textMuted: string;
   /** Rules and row borders. */
   separator: string;
-  /** Field borders and dialog dividers: a control's edge, 3:1 or more. */
+  /** Field borders: a control's edge, 3:1 or more. */
   outline: string;
+  /** Decorative lines between the buttons of a dialog. */
+  divider: string;
   /** Links, section names, the property's colour used as text. */
   link: string;
   /** Text buttons, the slider, focus. */
   action: string;
   /** Log out and other destructive text. */
   danger: string;
+  /** A filled destructive button, under `buttonText`. */
+  dangerBackground: string;
+  /** Something raised above the screen, such as the pull-to-refresh disc. */
+  raised: string;
   /** Filled buttons ("See More", login, send) and the text on them: the same in both. */
   buttonBackground: string;
   brandBackground: string;
@@ -51,9 +57,12 @@ export const lightPalette: Palette = {
   textMuted: '#737373',
   separator: '#e9e9ea',
   outline: '#737373',
+  divider: '#B3B3B3',
   link: '#3b5998',
   action: '#0064ae',
   danger: '#8e1024',
+  dangerBackground: '#8e1024',
+  raised: '#FFF',
   buttonBackground: '#0064ae',
   brandBackground: '#3b5998',
   buttonText: '#FFF',
@@ -74,9 +83,12 @@ export const darkPalette: Palette = {
   textMuted: '#A8A8A8',
   separator: '#2E2E30',
   outline: '#8A8A8A',
+  divider: '#5A5A5A',
   link: '#9DB4E8',
   action: '#7FB8F0',
   danger: '#FF8A98',
+  dangerBackground: '#8e1024',
+  raised: '#2A2A2A',
   buttonBackground: '#0064ae',
   brandBackground: '#3b5998',
   buttonText: '#FFF',
