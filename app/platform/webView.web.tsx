@@ -6,6 +6,7 @@
 // ignored here.
 import { StyleSheet, View } from 'react-native';
 
+import { useColorSchemeInForce } from '../shell/theme/useTheme';
 import { isWebAddress, type AppWebViewProps, type WebViewSource } from './webViewTypes';
 
 export { isWebAddress };
@@ -21,7 +22,11 @@ function withBase(html: string, baseUrl: string | undefined): string {
   return isWebAddress(baseUrl) ? `<base href="${escapeAttribute(baseUrl.trim())}">${html}` : html;
 }
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+const lightFrame = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+// A frame marked dark holds a page that does not declare dark support on the browser's
+// opaque white canvas, as a device's web view does; unmarked, such a page is transparent
+// and its dark text would sit on the app's dark embed box.
+const darkFrame = { ...lightFrame, colorScheme: 'dark' } as const;
 
 /** An embedded web page. An address that is not http(s) shows nothing. */
 export function AppWebView({
@@ -33,6 +38,7 @@ export function AppWebView({
   onLoadEnd,
 }: AppWebViewProps) {
   const scrolling = scrollEnabled === false ? 'no' : undefined;
+  const frameStyle = useColorSchemeInForce() === 'dark' ? darkFrame : lightFrame;
   let frame: React.JSX.Element;
   if ('html' in source) {
     frame = (

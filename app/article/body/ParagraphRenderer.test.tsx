@@ -94,10 +94,8 @@ describe('ParagraphRenderer', () => {
     renderBlock(`<p><iframe src="https://embed.example/x"${attr}></iframe></p>`);
     const view = screen.getByTestId('iframe-0');
     expect(view.props.source).toEqual({ uri: 'https://embed.example/x' });
-    expect(StyleSheet.flatten(view.props.style)).toMatchObject({
-      height: expected,
-      marginBottom: 15,
-    });
+    expect(StyleSheet.flatten(view.props.style)).toMatchObject({ height: expected });
+    expect(screen.getByTestId('iframe-0-box')).toHaveStyle({ marginBottom: 15 });
   });
 
   it('takes no sizes from inline styles, only text alignment and emphasis', () => {

@@ -443,6 +443,7 @@ function ImageGallerySlideView({ slide, width }: { slide: ImageGallerySlide; wid
   );
 }
 
+// A gallery is a dark stage in both schemes: its colours are fixed, never the page's.
 const styles = StyleSheet.create({
   column: { backgroundColor: Constants.BLACK, marginBottom: au(8) },
   page: { backgroundColor: Constants.BLACK, overflow: 'hidden' },

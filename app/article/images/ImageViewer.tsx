@@ -285,6 +285,7 @@ const Caption = memo(function Caption({ html }: { html: string }) {
   );
 });
 
+// The viewer is dark in both schemes: its colours are fixed, never the page's.
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Constants.BLACK },
   topBar: {
