@@ -16,12 +16,7 @@ import { memo, useMemo, type ComponentType } from 'react';
 import { useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { Constants } from '../../shell/appConstants';
-import {
-  darkPalette,
-  lightPalette,
-  type ColorScheme,
-  type Palette,
-} from '../../shell/theme/palette';
+import { darkPalette, lightPalette, type Palette } from '../../shell/theme/palette';
 import { usePalette } from '../../shell/theme/useTheme';
 import { withHttps } from './addresses';
 import { parseMarkup } from './cutBody';
