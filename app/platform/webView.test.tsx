@@ -1,7 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeLinks } from '../jest/fakes';
 import { logLines } from '../jest/logLines';
+import { chooseAppearance, resetAppearance } from '../shell/theme/appearance';
 
 import { AppWebView as NativeWebView } from './webView';
 
@@ -144,4 +145,18 @@ describe('browser web view', () => {
     render(<BrowserWebView testID="frame" source={{ uri: 'javascript:parent.alert(1)' }} />);
     expect(screen.queryByTestId('frame')).toBeNull();
   });
+
+  it.each([
+    ['light', undefined],
+    ['dark', 'dark'],
+  ] as const)(
+    'marks the frame of a %s app so a page without dark support keeps its white canvas',
+    async (scheme, expected) => {
+      await act(() => chooseAppearance(scheme));
+      render(<BrowserWebView source={{ uri: 'https://embed.example/x' }} />);
+      expect(frame().style.colorScheme).toBe(expected);
+      screen.unmount();
+      resetAppearance();
+    },
+  );
 });

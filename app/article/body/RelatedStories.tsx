@@ -45,7 +45,9 @@ export function RelatedStories({ paragraph, dom, selector, fontSize }: Props) {
   const baseStyle = useMemo(() => ({ fontSize }), [fontSize]);
   return (
     <View style={blockInsets}>
-      <AppText style={[styles.heading, { fontSize }]}>Related Stories</AppText>
+      <AppText testID="related-heading" style={[styles.heading, { fontSize }]}>
+        Related Stories
+      </AppText>
       {items.map((html, i) => (
         <View key={i} style={styles.row}>
           <View style={styles.bullet}>
