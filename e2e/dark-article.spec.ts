@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
-import { PNG } from 'pngjs';
 
 import type { ArticleRecord } from '../app/content/records';
 import { scrollTo as scrollToInList } from './articleList';
@@ -47,10 +46,25 @@ async function openArticle(page: Page, article: ArticleRecord): Promise<void> {
 }
 
 /** The colour of one pixel near the top left corner of what the element draws. */
-async function cornerPixel(locator: Locator): Promise<[number, number, number]> {
-  const png = PNG.sync.read(await locator.screenshot());
-  const at = (4 * png.width + 4) * 4;
-  return [png.data[at], png.data[at + 1], png.data[at + 2]];
+async function cornerPixel(locator: Locator): Promise<number[]> {
+  const shot = (await locator.screenshot()).toString('base64');
+  // Decoded in a blank page of its own, out of the app's content policy.
+  const blank = await locator.page().context().newPage();
+  try {
+    return await blank.evaluate(async (data) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0);
+      return Array.from(context.getImageData(4, 4, 1, 1).data.slice(0, 3));
+    }, shot);
+  } finally {
+    await blank.close();
+  }
 }
 
 test.describe('article in the dark scheme', () => {
