@@ -37,6 +37,8 @@ export type ArticleHtmlProps = {
   testID?: string;
   renderers?: ArticleHtmlRenderers;
   contentWidth?: number;
+  /** Drawn on the always-dark picture viewer or gallery: links take the dark scheme's colour. */
+  onDarkStage?: boolean;
 };
 
 // The renderer drops any font family it was not told about.
@@ -171,9 +173,11 @@ function ArticleHtmlView({
   testID,
   renderers,
   contentWidth,
+  onDarkStage = false,
 }: ArticleHtmlProps) {
   const window = useWindowDimensions();
-  const palette = usePalette();
+  const pagePalette = usePalette();
+  const palette = onDarkStage ? darkPalette : pagePalette;
   const tagStyles = stylesByScheme[palette.scheme];
   // Markup is parsed here rather than by the view, whose own parser lets the text of a
   // script inside a paragraph through.

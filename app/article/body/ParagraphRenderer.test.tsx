@@ -223,23 +223,30 @@ describe('body colours', () => {
     },
   );
 
-  it('keeps a coloured base on the dark viewer in either scheme, with links in the scheme link colour', async () => {
-    await act(() => chooseAppearance('dark'));
-    renderWithStore(
-      <ArticleHtml
-        html={'<p>Caption <b>bold</b> <a href="https://x.example">link</a></p>'}
-        baseStyle={{ fontSize: 12, color: '#FFF' }}
-      />,
-      { navigation: false },
-    );
-    const colourOf = (t: string | RegExp) =>
-      StyleSheet.flatten(screen.getByText(t).props.style).color;
-    expect([colourOf(/Caption/), colourOf('bold'), colourOf('link')]).toEqual([
-      '#FFF',
-      '#FFF',
-      '#9DB4E8',
-    ]);
-  });
+  it.each([
+    ['light', '#9DB4E8'],
+    ['dark', '#9DB4E8'],
+  ] as const)(
+    'draws a caption on the dark picture stage in its own colour, with readable links, in the %s scheme',
+    async (scheme, link) => {
+      await act(() => chooseAppearance(scheme));
+      renderWithStore(
+        <ArticleHtml
+          html={'<p>Caption <b>bold</b> <a href="https://x.example">link</a></p>'}
+          baseStyle={{ fontSize: 12, color: '#FFF' }}
+          onDarkStage
+        />,
+        { navigation: false },
+      );
+      const colourOf = (t: string | RegExp) =>
+        StyleSheet.flatten(screen.getByText(t).props.style).color;
+      expect([colourOf(/Caption/), colourOf('bold'), colourOf('link')]).toEqual([
+        '#FFF',
+        '#FFF',
+        link,
+      ]);
+    },
+  );
 });
 
 describe('relatedItems', () => {

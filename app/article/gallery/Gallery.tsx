@@ -348,6 +348,7 @@ const Caption = memo(function Caption({ html, testID }: { html: string; testID: 
         html={html}
         baseStyle={baseStyle}
         onLinkPress={openExternalUrl}
+        onDarkStage
         contentWidth={Math.max(0, deviceInfo.width - 2 * CAPTION_MARGIN)}
       />
     </View>,

@@ -279,7 +279,12 @@ const Caption = memo(function Caption({ html }: { html: string }) {
   return (
     <View style={styles.captionArea}>
       <ScrollView indicatorStyle="white">
-        <ArticleHtml testID="image-modal-html-caption" html={html} baseStyle={styles.caption} />
+        <ArticleHtml
+          testID="image-modal-html-caption"
+          html={html}
+          baseStyle={styles.caption}
+          onDarkStage
+        />
       </ScrollView>
     </View>
   );
