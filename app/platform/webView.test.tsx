@@ -146,15 +146,12 @@ describe('browser web view', () => {
     expect(screen.queryByTestId('frame')).toBeNull();
   });
 
-  it.each([
-    ['light', undefined],
-    ['dark', 'dark'],
-  ] as const)(
-    'marks the frame of a %s app so a page without dark support keeps its white canvas',
-    async (scheme, expected) => {
+  it.each(['light', 'dark'] as const)(
+    'puts a page without a background of its own on white in a %s app',
+    async (scheme) => {
       await act(() => chooseAppearance(scheme));
       render(<BrowserWebView source={{ uri: 'https://embed.example/x' }} />);
-      expect(frame().style.colorScheme).toBe(expected);
+      expect(frame().style.backgroundColor).toBe('#FFF');
       screen.unmount();
       resetAppearance();
     },

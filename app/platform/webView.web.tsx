@@ -6,7 +6,6 @@
 // ignored here.
 import { StyleSheet, View } from 'react-native';
 
-import { useColorSchemeInForce } from '../shell/theme/useTheme';
 import { isWebAddress, type AppWebViewProps, type WebViewSource } from './webViewTypes';
 
 export { isWebAddress };
@@ -22,11 +21,15 @@ function withBase(html: string, baseUrl: string | undefined): string {
   return isWebAddress(baseUrl) ? `<base href="${escapeAttribute(baseUrl.trim())}">${html}` : html;
 }
 
-const lightFrame = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
-// A frame marked dark holds a page that does not declare dark support on the browser's
-// opaque white canvas, as a device's web view does; unmarked, such a page is transparent
-// and its dark text would sit on the app's dark embed box.
-const darkFrame = { ...lightFrame, colorScheme: 'dark' } as const;
+// A page keeps its own colours: one that sets no background shows on white, as in a
+// device's web view, never on the app's background, whichever scheme the app is in.
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  backgroundColor: '#FFF',
+} as const;
 
 /** An embedded web page. An address that is not http(s) shows nothing. */
 export function AppWebView({
@@ -38,7 +41,6 @@ export function AppWebView({
   onLoadEnd,
 }: AppWebViewProps) {
   const scrolling = scrollEnabled === false ? 'no' : undefined;
-  const frameStyle = useColorSchemeInForce() === 'dark' ? darkFrame : lightFrame;
   let frame: React.JSX.Element;
   if ('html' in source) {
     frame = (
