@@ -4,9 +4,11 @@ import type { ReactElement } from 'react';
 import { Animated, type ViewStyle, type TextStyle } from 'react-native';
 
 import { fakeOutbrain } from '../jest/fakes/outbrain';
+import { flushPending } from '../jest/flushPending';
 import { renderWithStore } from '../jest/renderWithStore';
 import { chooseAppearance, resetAppearance } from '../shell/theme/appearance';
 import { darkPalette, lightPalette, type Palette } from '../shell/theme/palette';
+import { ArticlePage } from './ArticlePage';
 import { RelatedStories } from './body/RelatedStories';
 import { InstagramEmbed } from './embeds/InstagramEmbed';
 import { TweetView } from './embeds/twitter/TweetView';
@@ -46,11 +48,32 @@ const tweet = {
   user: { name: 'Ferries', screen_name: 'ferry' },
 };
 
-type Check = [testID: string, style: (p: Palette) => ViewStyle | TextStyle];
+/** A view by its testID, or a text by what it reads. */
+type Target = string | { text: string };
+type Check = [target: Target, style: (p: Palette) => ViewStyle | TextStyle];
+const find = (target: Target) =>
+  typeof target === 'string' ? screen.getByTestId(target) : screen.getByText(target.text);
 type View = [name: string, ui: () => ReactElement, checks: Check[], settle: () => Promise<void>];
 const drawnAtOnce = async () => undefined;
 
 const VIEWS: View[] = [
+  [
+    'article page',
+    () => (
+      <ArticlePage
+        article={{ ...article, fullText: '<p>First paragraph.</p>' }}
+        section={section}
+        isActiveScene
+        orientation={{ state: 'PORTRAIT', width: 411, height: 800 }}
+      />
+    ),
+    [
+      ['article-body', (p) => ({ backgroundColor: p.background })],
+      [{ text: 'First paragraph.' }, (p) => ({ color: p.text })],
+    ],
+    // The page's ad slot looks up the privacy string meanwhile.
+    flushPending,
+  ],
   [
     'metadata block',
     () => <ArticleMetadata article={article} section={section} />,
@@ -191,8 +214,8 @@ describe.each([
     await act(() => chooseAppearance(scheme));
     renderWithStore(ui(), { navigation: false });
     await settle();
-    for (const [testID, style] of checks) {
-      expect(screen.getByTestId(testID)).toHaveStyle(style(palette));
+    for (const [target, style] of checks) {
+      expect(find(target)).toHaveStyle(style(palette));
     }
   });
 });
