@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ArticleRecord, FeedRecord, SectionRecord } from '../content/records';
-import { Constants } from '../shell/appConstants';
+import { themedStyles } from '../shell/theme/useTheme';
 import type { OrientationSlice } from '../shell/store/reducers';
 import { ArticleBody } from './body/ArticleBody';
 import { ImageViewer } from './images/ImageViewer';
@@ -17,6 +17,7 @@ type Props = {
 
 /** One article as built for one focus state; the screen rebuilds it when focus changes. */
 export function ArticlePage({ article, section, isActiveScene, orientation }: Props) {
+  const styles = useStyles();
   // One viewer for the lead image and the inline pictures, swiping through all of them.
   const { pictures, modalVisible, startIndex, setModalVisible, openPicture } =
     usePictureViewer(article);
@@ -49,8 +50,9 @@ export function ArticlePage({ article, section, isActiveScene, orientation }: Pr
   );
 }
 
-const styles = StyleSheet.create({
-  outer: { flex: 1, backgroundColor: Constants.BLACK },
-  content: { flex: 1, backgroundColor: Constants.WHITE, overflow: 'hidden' },
+const useStyles = themedStyles((p) => ({
+  // The margin beside a page narrower than the window.
+  outer: { flex: 1, backgroundColor: p.chrome },
+  content: { flex: 1, backgroundColor: p.background, overflow: 'hidden' },
   column: { flex: 1 },
-});
+}));

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { LoadingView } from '../browse/chrome/LoadingView';
 import type { ArticleRecord, SectionRecord } from '../content/records';
@@ -8,13 +8,13 @@ import { isRecord } from '../content/records';
 import { runAfterTransition } from '../platform/deferral';
 import { SaveArticleButton } from '../saved/SaveArticleButton';
 import { isSavableArticle } from '../saved/savedRecords';
-import { Constants } from '../shell/appConstants';
 import { ARTICLE } from '../shell/constants';
 import { removeOwnRoute } from '../shell/navigation/removeOwnRoute';
 import type { HomeStackParams } from '../shell/navigation/routes';
 import { useScreenContext } from '../shell/screenContext';
 import { setShareData } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/store';
+import { themedStyles } from '../shell/theme/useTheme';
 import { ArticlePage } from './ArticlePage';
 import { pageViewOnUpdate, type PageViewInputs } from './pageViews';
 import { makeShare } from './share';
@@ -26,6 +26,7 @@ const EMPTY_SECTION: SectionRecord = { name: '', taxonomy: '' };
 
 export function ArticleScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
+  const styles = useStyles();
   const { gaView } = useScreenContext();
   const params: Record<string, unknown> = isRecord(route.params) ? route.params : {};
   const article = isRecord(params.article) ? (params.article as ArticleRecord) : null;
@@ -115,8 +116,8 @@ export function ArticleScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', backgroundColor: Constants.BLACK },
+const useStyles = themedStyles((p) => ({
+  row: { flex: 1, flexDirection: 'row', backgroundColor: p.chrome },
   articleView: { flex: 1 },
   collapsed: { width: 0, height: 0, overflow: 'hidden' },
-});
+}));

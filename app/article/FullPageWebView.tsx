@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AdSlot } from '../browse/AdSlot';
 import { sectionLeaderPath } from '../browse/adPlaces';
@@ -10,6 +10,7 @@ import { Constants } from '../shell/appConstants';
 import { BANNER } from '../shell/constants';
 import type { HomeStackParams } from '../shell/navigation/routes';
 import { useAppSelector } from '../shell/store/store';
+import { themedStyles } from '../shell/theme/useTheme';
 
 type Props = StackScreenProps<HomeStackParams, 'FullPageWebView'>;
 
@@ -29,6 +30,7 @@ export function FullPageWebView({ route }: Props) {
   const url = typeof params.url === 'string' ? params.url : '';
   const title = typeof params.name === 'string' && params.name !== '' ? params.name : undefined;
   const dfpTag = useAppSelector((s) => configText(s.configState, 'dfp', 'dfpTag'));
+  const styles = useStyles();
   // A menu entry that turns its ads off gets none; without the flag the banner shows.
   const showBanner = params.displayAds !== false;
 
@@ -51,9 +53,10 @@ export function FullPageWebView({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Constants.BLACK },
-  // A page without its own background shows on white, as in a device's web view.
+const useStyles = themedStyles((p) => ({
+  screen: { flex: 1, backgroundColor: p.chrome },
+  // The page keeps its own colours: one without a background shows on white, as in a
+  // device's web view, in both schemes.
   page: {
     flexGrow: 1,
     flexShrink: 0,
@@ -69,4 +72,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingTop: '1%',
   },
-});
+}));

@@ -1,7 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeLinks } from '../jest/fakes';
 import { logLines } from '../jest/logLines';
+import { chooseAppearance, resetAppearance } from '../shell/theme/appearance';
 
 import { AppWebView as NativeWebView } from './webView';
 
@@ -144,4 +145,15 @@ describe('browser web view', () => {
     render(<BrowserWebView testID="frame" source={{ uri: 'javascript:parent.alert(1)' }} />);
     expect(screen.queryByTestId('frame')).toBeNull();
   });
+
+  it.each(['light', 'dark'] as const)(
+    'puts a page without a background of its own on white in a %s app',
+    async (scheme) => {
+      await act(() => chooseAppearance(scheme));
+      render(<BrowserWebView source={{ uri: 'https://embed.example/x' }} />);
+      expect(frame().style.backgroundColor).toBe('#FFF');
+      screen.unmount();
+      resetAppearance();
+    },
+  );
 });

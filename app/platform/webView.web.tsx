@@ -21,7 +21,15 @@ function withBase(html: string, baseUrl: string | undefined): string {
   return isWebAddress(baseUrl) ? `<base href="${escapeAttribute(baseUrl.trim())}">${html}` : html;
 }
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+// A page keeps its own colours: one that sets no background shows on white, as in a
+// device's web view, never on the app's background, whichever scheme the app is in.
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  backgroundColor: '#FFF',
+} as const;
 
 /** An embedded web page. An address that is not http(s) shows nothing. */
 export function AppWebView({

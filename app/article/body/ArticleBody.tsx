@@ -6,9 +6,9 @@ import { configFlag, configText } from '../../content/configValues';
 import type { ArticleRecord, FeedRecord, SectionRecord } from '../../content/records';
 import { AdSlot } from '../../browse/AdSlot';
 import { runAfterInteractions } from '../../platform/deferral';
-import { Constants } from '../../shell/appConstants';
 import { au } from '../../shell/device';
 import { useAppDispatch, useAppSelector } from '../../shell/store/store';
+import { themedStyles } from '../../shell/theme/useTheme';
 import { ArticleFooter } from '../footer/ArticleFooter';
 import { ArticleMetadata } from '../header/ArticleMetadata';
 import { LeadImageHeader } from '../images/LeadImageHeader';
@@ -56,6 +56,7 @@ export function ArticleBody({
   setModalVisible,
 }: ArticleBodyProps) {
   const dispatch = useAppDispatch();
+  const colors = useColors();
   const orientation = useAppSelector((s) => s.orientationState);
   const dfpTag = useAppSelector((s) => configText(s.configState, 'dfp', 'dfpTag'));
   const outbrainOn = useAppSelector((s) => configFlag(s.configState, 'outbrain', 'on'));
@@ -122,7 +123,7 @@ export function ArticleBody({
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<BodyEntry>) => (
-      <View style={styles.entry}>
+      <View style={colors.entry}>
         {item.kind === 'metadata' ? (
           <ArticleMetadata article={article} section={section} />
         ) : item.kind === 'block' || item.kind === 'part' ? (
@@ -144,13 +145,13 @@ export function ArticleBody({
         )}
       </View>
     ),
-    [article, section, onLinkPress, contentWidth, link, isGalleryOnly, isActiveScene],
+    [article, section, onLinkPress, contentWidth, link, isGalleryOnly, isActiveScene, colors],
   );
 
   return (
     <Animated.FlatList
       testID="article-body"
-      style={styles.list}
+      style={colors.list}
       data={entries}
       keyExtractor={listKey}
       renderItem={renderItem}
@@ -164,7 +165,7 @@ export function ArticleBody({
         />
       }
       ListFooterComponent={
-        <View style={styles.entry}>
+        <View style={colors.entry}>
           <ArticleFooter
             baseDfpTag={text(dfpTag)}
             outbrainOn={outbrainOn}
@@ -224,9 +225,12 @@ function BlockView({
   );
 }
 
+const useColors = themedStyles((p) => ({
+  list: { flex: 1, backgroundColor: p.background },
+  entry: { backgroundColor: p.background },
+}));
+
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: Constants.WHITE },
-  entry: { backgroundColor: Constants.WHITE },
   flushBelow: { marginBottom: 0 },
   ad: {
     height: 250,

@@ -16,6 +16,8 @@ import { memo, useMemo, type ComponentType } from 'react';
 import { useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { Constants } from '../../shell/appConstants';
+import { darkPalette, lightPalette, type Palette } from '../../shell/theme/palette';
+import { usePalette } from '../../shell/theme/useTheme';
 import { withHttps } from './addresses';
 import { parseMarkup } from './cutBody';
 import { au } from '../../shell/device';
@@ -35,6 +37,8 @@ export type ArticleHtmlProps = {
   testID?: string;
   renderers?: ArticleHtmlRenderers;
   contentWidth?: number;
+  /** Drawn on the always-dark picture viewer or gallery: links take the dark scheme's colour. */
+  onDarkStage?: boolean;
 };
 
 // The renderer drops any font family it was not told about.
@@ -46,32 +50,42 @@ const SYSTEM_FONTS = [
   Constants.SECONDARY_REGULAR,
 ];
 
-const regular: MixedStyleDeclaration = {
-  fontFamily: Constants.SECONDARY_REGULAR,
-  color: Constants.BLACK,
-};
-const bold: MixedStyleDeclaration = {
-  fontFamily: Constants.SECONDARY_BOLD,
-  color: Constants.BLACK,
-};
-
 /** The tag styles every HTML view of article reading shares. Sizes follow the base style. */
-export const articleTagsStyles: MixedStyleRecord = {
-  p: regular,
-  li: regular,
-  em: regular,
-  i: regular,
-  span: regular,
-  b: bold,
-  strong: bold,
-  h1: bold,
-  h3: bold,
-  h4: bold,
-  h5: bold,
-  h6: bold,
-  h2: { ...bold, fontSize: au(7) },
-  a: { fontFamily: Constants.SECONDARY_BOLD, color: Constants.PROPERTY_COLOR },
-};
+export function articleTagsStyles(palette: Palette): MixedStyleRecord {
+  const regular: MixedStyleDeclaration = {
+    fontFamily: Constants.SECONDARY_REGULAR,
+    color: palette.text,
+  };
+  const bold: MixedStyleDeclaration = { fontFamily: Constants.SECONDARY_BOLD, color: palette.text };
+  const dark = palette.scheme === 'dark';
+  return {
+    p: regular,
+    li: regular,
+    em: regular,
+    i: regular,
+    span: regular,
+    b: bold,
+    strong: bold,
+    h1: bold,
+    h3: bold,
+    h4: bold,
+    h5: bold,
+    h6: bold,
+    h2: { ...bold, fontSize: au(7) },
+    a: {
+      fontFamily: Constants.SECONDARY_BOLD,
+      color: palette.link,
+      ...(dark ? { textDecorationColor: palette.link } : {}),
+    },
+    // The renderer's own underline, quote bar and rule are drawn for a white page.
+    ...(dark
+      ? {
+          blockquote: { borderLeftColor: palette.outline },
+          hr: { backgroundColor: palette.separator },
+        }
+      : {}),
+  };
+}
 
 const withoutColor = (style: MixedStyleDeclaration): MixedStyleDeclaration => {
   const rest = { ...style };
@@ -81,14 +95,19 @@ const withoutColor = (style: MixedStyleDeclaration): MixedStyleDeclaration => {
 
 /**
  * On a base with its own colour (the white caption of the dark image viewer),
- * text tags take that colour instead of black, which would be unreadable there.
+ * text tags take that colour instead of the page's, which would be unreadable there.
  */
-const tagsStylesOnColoredBase: MixedStyleRecord = Object.fromEntries(
-  Object.entries(articleTagsStyles).map(([tag, style]) => [
-    tag,
-    tag === 'a' ? style : withoutColor(style),
-  ]),
-);
+function onColoredBase(styles: MixedStyleRecord): MixedStyleRecord {
+  return Object.fromEntries(
+    Object.entries(styles).map(([tag, style]) => [tag, tag === 'a' ? style : withoutColor(style)]),
+  );
+}
+
+const schemeStyles = (palette: Palette) => {
+  const page = articleTagsStyles(palette);
+  return { page, coloredBase: onColoredBase(page) };
+};
+const stylesByScheme = { light: schemeStyles(lightPalette), dark: schemeStyles(darkPalette) };
 
 // Feed markup must never show script or style source as text.
 export const IGNORED_TAGS = ['script', 'style', 'noscript'];
@@ -154,12 +173,22 @@ function ArticleHtmlView({
   testID,
   renderers,
   contentWidth,
+  onDarkStage = false,
 }: ArticleHtmlProps) {
   const window = useWindowDimensions();
+  const pagePalette = usePalette();
+  const palette = onDarkStage ? darkPalette : pagePalette;
+  const tagStyles = stylesByScheme[palette.scheme];
   // Markup is parsed here rather than by the view, whose own parser lets the text of a
   // script inside a paragraph through.
   const source = useMemo(() => ({ dom: asRoot(dom ?? parseMarkup(html)) }), [dom, html]);
-  const htmlBaseStyle = useMemo(() => toMixedStyle(baseStyle), [baseStyle]);
+  const ownColor = typeof baseStyle.color === 'string';
+  // Text without a colour of its own (tables, quotes, figures) reads in the page's text colour.
+  const htmlBaseStyle = useMemo(
+    () =>
+      ownColor ? toMixedStyle(baseStyle) : { color: palette.text, ...toMixedStyle(baseStyle) },
+    [baseStyle, ownColor, palette.text],
+  );
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: {
@@ -174,7 +203,7 @@ function ArticleHtmlView({
       <RenderHTML
         source={source}
         baseStyle={htmlBaseStyle}
-        tagsStyles={htmlBaseStyle.color ? tagsStylesOnColoredBase : articleTagsStyles}
+        tagsStyles={ownColor ? tagStyles.coloredBase : tagStyles.page}
         systemFonts={SYSTEM_FONTS}
         customHTMLElementModels={CUSTOM_MODELS}
         ignoredDomTags={IGNORED_TAGS}

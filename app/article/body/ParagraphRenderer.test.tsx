@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { parse } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
 import { Dimensions, StyleSheet, Text } from 'react-native';
@@ -8,6 +8,7 @@ import { renderWithStore } from '../../jest/renderWithStore';
 import { getTextSize } from '../../shell/device';
 import { setFontSize } from '../../shell/store/actions';
 import { createAppStore } from '../../shell/store/store';
+import { chooseAppearance, resetAppearance } from '../../shell/theme/appearance';
 import { ArticleHtml } from './ArticleHtml';
 import { cutBody } from './cutBody';
 import { ParagraphRenderer } from './ParagraphRenderer';
@@ -94,10 +95,8 @@ describe('ParagraphRenderer', () => {
     renderBlock(`<p><iframe src="https://embed.example/x"${attr}></iframe></p>`);
     const view = screen.getByTestId('iframe-0');
     expect(view.props.source).toEqual({ uri: 'https://embed.example/x' });
-    expect(StyleSheet.flatten(view.props.style)).toMatchObject({
-      height: expected,
-      marginBottom: 15,
-    });
+    expect(StyleSheet.flatten(view.props.style)).toMatchObject({ height: expected });
+    expect(screen.getByTestId('iframe-0-box')).toHaveStyle({ marginBottom: 15 });
   });
 
   it('takes no sizes from inline styles, only text alignment and emphasis', () => {
@@ -189,6 +188,65 @@ describe('ParagraphRenderer', () => {
     });
     expect(allText()).toBe('From markup');
   });
+});
+
+describe('body colours', () => {
+  // Unmounted first, so the reset does not re-render the view outside the test.
+  afterEach(() => {
+    screen.unmount();
+    resetAppearance();
+  });
+
+  const BODY =
+    '<div><p>Plain <b>bold</b> <a href="https://www.demo.example/news/x.html">link</a></p>' +
+    '<blockquote>Quoted</blockquote><h2>Heading</h2><ul><li>Listed</li></ul>' +
+    '<table><tr><td>Cell</td></tr></table><figure><figcaption>Captioned</figcaption></figure>' +
+    '<iframe src="https://embed.example/x"></iframe></div>';
+
+  it.each([
+    ['light', '#000', '#3b5998', '#e9e9ea'],
+    ['dark', '#ECECEC', '#9DB4E8', '#1E1E1E'],
+  ] as const)(
+    'draws text, links and frame boxes in the %s scheme',
+    async (scheme, text, link, frame) => {
+      await act(() => chooseAppearance(scheme));
+      renderBlock(BODY);
+      const colourOf = (t: string | RegExp) =>
+        StyleSheet.flatten(screen.getByText(t).props.style).color;
+      expect(
+        ['Plain', 'bold', 'Quoted', 'Heading', 'Listed', 'Cell', 'Captioned'].map((t) =>
+          colourOf(new RegExp(`^${t}`)),
+        ),
+      ).toEqual(Array(7).fill(text));
+      expect(colourOf('link')).toBe(link);
+      expect(screen.getByTestId('iframe-0-box')).toHaveStyle({ backgroundColor: frame });
+    },
+  );
+
+  it.each([
+    ['light', '#9DB4E8'],
+    ['dark', '#9DB4E8'],
+  ] as const)(
+    'draws a caption on the dark picture stage in its own colour, with readable links, in the %s scheme',
+    async (scheme, link) => {
+      await act(() => chooseAppearance(scheme));
+      renderWithStore(
+        <ArticleHtml
+          html={'<p>Caption <b>bold</b> <a href="https://x.example">link</a></p>'}
+          baseStyle={{ fontSize: 12, color: '#FFF' }}
+          onDarkStage
+        />,
+        { navigation: false },
+      );
+      const colourOf = (t: string | RegExp) =>
+        StyleSheet.flatten(screen.getByText(t).props.style).color;
+      expect([colourOf(/Caption/), colourOf('bold'), colourOf('link')]).toEqual([
+        '#FFF',
+        '#FFF',
+        link,
+      ]);
+    },
+  );
 });
 
 describe('relatedItems', () => {

@@ -6,6 +6,7 @@ import { AppWebView } from '../../platform/webView';
 import { getTextSize } from '../../shell/device';
 import { Constants } from '../../shell/appConstants';
 import { useAppSelector } from '../../shell/store/store';
+import { usePalette } from '../../shell/theme/useTheme';
 import { withHttps } from './addresses';
 import { ArticleHtml, type ArticleHtmlRenderer, type ArticleHtmlRenderers } from './ArticleHtml';
 import { RELATED_STORIES_TAG, relatedStoriesMarkup } from './cutBody';
@@ -30,17 +31,23 @@ function makeRenderers(
   html: string | undefined,
   windowHeight: number,
   isActiveScene: boolean,
+  frameBackground: string,
 ) {
   const IframeRenderer: ArticleHtmlRenderer = ({ tnode }) => {
     const src = tnode.attributes.src;
     if (!src || !isActiveScene) return null;
     return (
-      <AppWebView
-        testID={`iframe-${id}`}
-        source={{ uri: withHttps(src) }}
-        title={tnode.attributes.title}
-        style={{ height: iframeHeight(tnode.attributes.height, windowHeight), marginBottom: 15 }}
-      />
+      <View
+        testID={`iframe-${id}-box`}
+        style={{ marginBottom: 15, backgroundColor: frameBackground }}
+      >
+        <AppWebView
+          testID={`iframe-${id}`}
+          source={{ uri: withHttps(src) }}
+          title={tnode.attributes.title}
+          style={{ height: iframeHeight(tnode.attributes.height, windowHeight) }}
+        />
+      </View>
     );
   };
   const RelatedRenderer: ArticleHtmlRenderer = ({ tnode }) => {
@@ -75,14 +82,15 @@ function ParagraphRendererView({
 }: Props) {
   const mode = useAppSelector((s) => s.fontSizeState.fontSize);
   const window = useWindowDimensions();
+  const { embedBackground } = usePalette();
   const fontSize = getTextSize(mode);
   const baseStyle = useMemo(
     () => ({ fontSize, fontFamily: Constants.SECONDARY_REGULAR }),
     [fontSize],
   );
   const renderers = useMemo(
-    () => makeRenderers(id, fontSize, html, window.height, isActiveScene),
-    [id, fontSize, html, window.height, isActiveScene],
+    () => makeRenderers(id, fontSize, html, window.height, isActiveScene, embedBackground),
+    [id, fontSize, html, window.height, isActiveScene, embedBackground],
   );
   return (
     <ArticleHtml

@@ -3,12 +3,13 @@ import type { AnyNode, Element } from 'domhandler';
 import { parseFragment, serialize } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Constants } from '../../shell/appConstants';
 import { au } from '../../shell/device';
 import { useAppDispatch } from '../../shell/store/store';
 import { AppText } from '../../shell/text';
+import { themedStyles } from '../../shell/theme/useTheme';
 import { ArticleHtml } from './ArticleHtml';
 import { deeplinkHandOff } from './bodyLinks';
 import { blockInsets } from './blockInsets';
@@ -35,6 +36,7 @@ export function relatedItems(root: AnyNode | string, selector: string): string[]
 /** The "Related Stories" list of an aside; every link opens inside the app. */
 export function RelatedStories({ paragraph, dom, selector, fontSize }: Props) {
   const dispatch = useAppDispatch();
+  const styles = useStyles();
   const items = useMemo(
     () => relatedItems(dom ?? (typeof paragraph === 'string' ? paragraph : ''), selector),
     [dom, paragraph, selector],
@@ -43,7 +45,9 @@ export function RelatedStories({ paragraph, dom, selector, fontSize }: Props) {
   const baseStyle = useMemo(() => ({ fontSize }), [fontSize]);
   return (
     <View style={blockInsets}>
-      <AppText style={[styles.heading, { fontSize }]}>Related Stories</AppText>
+      <AppText testID="related-heading" style={[styles.heading, { fontSize }]}>
+        Related Stories
+      </AppText>
       {items.map((html, i) => (
         <View key={i} style={styles.row}>
           <View style={styles.bullet}>
@@ -63,15 +67,15 @@ export function RelatedStories({ paragraph, dom, selector, fontSize }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   heading: {
     fontFamily: Constants.PRIMARY_BOLD,
-    color: Constants.BLACK,
+    color: p.text,
     marginTop: au(3),
     marginBottom: au(3),
   },
   row: { flexDirection: 'row', marginBottom: au(3) },
   bullet: { flex: 1 },
-  bulletText: { color: Constants.BLACK, fontSize: au(3) },
+  bulletText: { color: p.text, fontSize: au(3) },
   text: { flex: 15 },
-});
+}));

@@ -5,6 +5,7 @@ import { LANDSCAPE } from '../../shell/constants';
 import { deviceInfo } from '../../shell/device';
 import { buildSettings } from '../../shell/settings';
 import { useAppSelector } from '../../shell/store/store';
+import { usePalette } from '../../shell/theme/useTheme';
 import { instagramSource } from './embedSources';
 import type { WindowOrientation } from './video/processHtml';
 
@@ -48,11 +49,12 @@ export type InstagramEmbedProps = {
 /** One Instagram post page in a web view sized after the window. */
 export function InstagramEmbed({ post }: InstagramEmbedProps) {
   const orientation = useAppSelector((s) => s.orientationState);
+  const { embedBackground } = usePalette();
   const url = instagramAddress(post);
   if (url === null) return null;
   const size = instagramSize(orientation, deviceInfo.isTablet);
   return (
-    <View style={{ height: size.height }}>
+    <View testID="instagram-box" style={{ height: size.height, backgroundColor: embedBackground }}>
       <AppWebView
         testID="instagram-web-view"
         title="Instagram post"

@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AdSlot } from '../../browse/AdSlot';
 import { leaderSize } from '../../browse/adSizes';
-import { Constants } from '../../shell/appConstants';
 import { ARTICLE, LEADER1 } from '../../shell/constants';
 import { au, deviceInfo, type DeviceInfo } from '../../shell/device';
+import { themedStyles } from '../../shell/theme/useTheme';
 import { AuthorBio } from './AuthorBio';
 import { Recommendations } from './Recommendations';
 import { ShareBlock } from './ShareBlock';
@@ -51,6 +51,7 @@ export function ArticleFooter({
   taxonomy,
   isActiveScene,
 }: ArticleFooterProps) {
+  const styles = useStyles();
   const banner = footerBanner(deviceInfo, baseDfpTag, taxonomy, articleLink);
   return (
     <View testID="article-footer" style={styles.footer}>
@@ -72,10 +73,10 @@ export function ArticleFooter({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   footer: {
     borderTopWidth: 1,
-    borderTopColor: Constants.LIGHT_GRAY,
+    borderTopColor: p.separator,
     paddingTop: au(12),
     paddingBottom: au(14),
     marginHorizontal: au(8),
@@ -86,6 +87,6 @@ const styles = StyleSheet.create({
     minHeight: deviceInfo.isIpad || deviceInfo.isTablet ? 120 : 100,
     paddingTop: au(6),
     borderTopWidth: 1,
-    borderTopColor: Constants.LIGHT_GRAY,
+    borderTopColor: p.separator,
   },
-});
+}));

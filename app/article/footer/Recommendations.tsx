@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image, ImageBackground, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, Platform, Pressable, View } from 'react-native';
 
 import { outbrain } from '../../platform/outbrain';
 import { runAfterInteractions } from '../../platform/deferral';
@@ -8,6 +8,7 @@ import { au } from '../../shell/device';
 import { setOutbrain } from '../../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../../shell/store/store';
 import { AppText } from '../../shell/text';
+import { themedStyles } from '../../shell/theme/useTheme';
 import {
   NO_RECOMMENDATIONS,
   onPressAdChoice,
@@ -32,6 +33,7 @@ type Props = {
 /** The "RECOMMENDED TO YOU" widget: asks the bridge once it is shown, then lists the shared answer. */
 export function Recommendations({ outbrainId, recomendationsUrl }: Props) {
   const dispatch = useAppDispatch();
+  const styles = useStyles();
   const answer = useAppSelector((s) => s.outbrainState.recomendations);
   const [ready, setReady] = useState(false);
 
@@ -100,6 +102,7 @@ function RecommendationItem({
   recommendation: Recommendation;
   dispatch: Dispatch;
 }) {
+  const styles = useStyles();
   const { item, imageUrl, title } = recommendation;
   const source = sourceLine(recommendation);
   return (
@@ -146,11 +149,11 @@ function RecommendationItem({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   widget: {
     borderTopWidth: 1,
-    borderTopColor: Constants.LIGHT_GRAY,
-    backgroundColor: Constants.WHITE,
+    borderTopColor: p.separator,
+    backgroundColor: p.background,
     marginTop: au(12),
     paddingTop: au(6),
   },
@@ -162,16 +165,23 @@ const styles = StyleSheet.create({
   },
   label: {
     fontFamily: Constants.SECONDARY_BOLD,
-    color: Constants.BLACK,
+    color: p.text,
     fontSize: au(ios ? 5.3 : 5.6),
   },
-  labelImage: { width: au(40), height: au(6), marginBottom: au(1) },
+  labelImage: {
+    width: au(40),
+    height: au(6),
+    marginBottom: au(1),
+    // The label picture is dark lettering on nothing: on a dark page it takes the text colour.
+    ...(p.scheme === 'dark' ? { tintColor: p.text } : {}),
+  },
   items: { marginTop: au(8) },
-  empty: { fontFamily: Constants.SECONDARY_BOLD, color: Constants.GRAY, fontSize: au(5.3) },
+  empty: { fontFamily: Constants.SECONDARY_BOLD, color: p.textMuted, fontSize: au(5.3) },
   item: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: au(8) },
   picture: { width: au(40.5), height: au(29.3) },
   mark: { position: 'absolute', top: 0, right: 0, alignItems: 'flex-end', ...MARK_INSETS },
   markPicture: { width: 15, height: 15 },
+  // Drawn over the thumbnail, so it keeps its own colours in both schemes.
   markFallback: {
     width: 15,
     height: 15,
@@ -183,9 +193,9 @@ const styles = StyleSheet.create({
   text: { flex: 1, paddingLeft: au(4) },
   title: {
     fontFamily: Constants.PRIMARY_BOLD,
-    color: Constants.BLACK,
+    color: p.text,
     fontSize: au(6.1),
     paddingBottom: au(2),
   },
-  source: { fontFamily: Constants.SECONDARY_BOLD, color: Constants.GRAY, fontSize: au(5.3) },
-});
+  source: { fontFamily: Constants.SECONDARY_BOLD, color: p.textMuted, fontSize: au(5.3) },
+}));

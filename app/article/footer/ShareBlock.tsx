@@ -1,10 +1,10 @@
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Constants } from '../../shell/appConstants';
 import { au } from '../../shell/device';
 import { useAppSelector } from '../../shell/store/store';
 import { AppText } from '../../shell/text';
-import { footerHeading } from './AuthorBio';
+import { themedStyles } from '../../shell/theme/useTheme';
+import { useFooterHeading } from './AuthorBio';
 
 const SHARE_BUTTON = require('../../images/share-button.png');
 const ios = Platform.OS === 'ios';
@@ -12,9 +12,11 @@ const ios = Platform.OS === 'ios';
 /** "SHARE THIS STORY" and the share picture, which runs the article screen's share operation. */
 export function ShareBlock() {
   const shareData = useAppSelector((s) => s.shareTabState.shareData);
+  const colors = useColors();
+  const heading = useFooterHeading();
   return (
-    <View testID="share-block" style={styles.block}>
-      <AppText style={footerHeading}>SHARE THIS STORY</AppText>
+    <View testID="share-block" style={colors.block}>
+      <AppText style={heading}>SHARE THIS STORY</AppText>
       <Pressable
         testID="social-share-button"
         accessibilityRole="button"
@@ -28,8 +30,9 @@ export function ShareBlock() {
   );
 }
 
+const useColors = themedStyles((p) => ({ block: { backgroundColor: p.background } }));
+
 const styles = StyleSheet.create({
-  block: { backgroundColor: Constants.WHITE },
   button: ios
     ? { paddingTop: au(4), alignSelf: 'flex-start' }
     : { paddingBottom: au(4.7), alignSelf: 'flex-start' },

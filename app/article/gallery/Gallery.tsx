@@ -348,6 +348,7 @@ const Caption = memo(function Caption({ html, testID }: { html: string; testID: 
         html={html}
         baseStyle={baseStyle}
         onLinkPress={openExternalUrl}
+        onDarkStage
         contentWidth={Math.max(0, deviceInfo.width - 2 * CAPTION_MARGIN)}
       />
     </View>,
@@ -443,6 +444,7 @@ function ImageGallerySlideView({ slide, width }: { slide: ImageGallerySlide; wid
   );
 }
 
+// A gallery is a dark stage in both schemes: its colours are fixed, never the page's.
 const styles = StyleSheet.create({
   column: { backgroundColor: Constants.BLACK, marginBottom: au(8) },
   page: { backgroundColor: Constants.BLACK, overflow: 'hidden' },

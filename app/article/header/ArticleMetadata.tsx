@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, View, type TextStyle } from 'react-native';
 
 import type { ArticleRecord, FeedRecord, SectionRecord } from '../../content/records';
 import { Constants } from '../../shell/appConstants';
@@ -6,6 +6,7 @@ import { ANDROID_BASE_TITLE, IOS_BASE_TITLE, TABLET_BASE_TITLE } from '../../she
 import { au, deviceInfo, generateTextSize } from '../../shell/device';
 import { useAppSelector } from '../../shell/store/store';
 import { AppText } from '../../shell/text';
+import { themedStyles } from '../../shell/theme/useTheme';
 import { AuthorMailLinks } from './AuthorMailLinks';
 import { dateLine } from './dateLine';
 
@@ -31,6 +32,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /** Section, title, byline, author mail links and date line above the article text. */
 export function ArticleMetadata({ article, section }: Props) {
+  const styles = useStyles();
   const mode = useAppSelector((s) => s.fontSizeState.fontSize);
   const titleSize = generateTextSize(mode, baseTitle(), deviceInfo.appUnit);
   const authorName = text(article.authorName);
@@ -73,40 +75,40 @@ export function ArticleMetadata({ article, section }: Props) {
 
 const fixedSize = au(ios ? 6.7 : 6.9);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   block: {
-    backgroundColor: Constants.WHITE,
+    backgroundColor: p.background,
     paddingTop: au(ios ? 6 : 7),
     paddingBottom: au(ios ? 16 : 18.8),
     paddingHorizontal: au(ios ? 8 : 9.4),
   },
   section: {
     fontFamily: Constants.PRIMARY_BOLD,
-    color: Constants.PROPERTY_COLOR,
+    color: p.link,
     fontSize: au(ios ? 8 : 8.3),
     marginBottom: au(ios ? 6.7 : 6.9),
   },
   title: {
     fontFamily: Constants.PRIMARY_BOLD,
-    color: Constants.BLACK,
+    color: p.text,
     marginBottom: au(8),
     ...breakAnywhere,
   },
   byline: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: au(ios ? 1.2 : 1.4) },
   by: {
     fontFamily: Constants.SECONDARY_REGULAR,
-    color: Constants.BLACK,
+    color: p.text,
     fontSize: fixedSize,
     marginRight: au(ios ? 1.2 : 1.4),
   },
   author: {
     fontFamily: Constants.SECONDARY_BOLD,
-    color: Constants.BLACK,
+    color: p.text,
     fontSize: fixedSize,
     flexShrink: 1,
     minWidth: 0,
     ...breakAnywhere,
   },
   mailRow: { flexDirection: 'row' },
-  date: { fontFamily: Constants.SECONDARY_REGULAR, color: Constants.BLACK, fontSize: fixedSize },
-});
+  date: { fontFamily: Constants.SECONDARY_REGULAR, color: p.text, fontSize: fixedSize },
+}));

@@ -1,9 +1,10 @@
-import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, View, type TextStyle } from 'react-native';
 
 import { checkAuthorMail } from '../../content/utils';
 import { Constants } from '../../shell/appConstants';
 import { au } from '../../shell/device';
 import { AppText } from '../../shell/text';
+import { themedStyles } from '../../shell/theme/useTheme';
 import { handleUrl } from './handleUrl';
 
 const ios = Platform.OS === 'ios';
@@ -43,6 +44,7 @@ export function mailLinks(
 }
 
 export function AuthorMailLinks({ authorMail, authorMailFormated, gaValue }: Props) {
+  const styles = useStyles();
   const textStyle = gaValue === 2 ? styles.bio : styles.byline;
   return (
     <View style={styles.row}>
@@ -63,18 +65,18 @@ export function AuthorMailLinks({ authorMail, authorMailFormated, gaValue }: Pro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, minWidth: 0 },
   address: { flexShrink: 1, minWidth: 0, ...breakAnywhere },
   byline: {
     fontFamily: Constants.SECONDARY_REGULAR,
     fontSize: au(ios ? 6.7 : 6.9),
-    color: Constants.BLACK,
+    color: p.text,
     marginRight: au(1.2),
   },
   bio: {
     fontFamily: Constants.SECONDARY_BOLD,
     fontSize: au(ios ? 6.3 : 6.5),
-    color: Constants.BLACK,
+    color: p.text,
   },
-});
+}));

@@ -279,12 +279,18 @@ const Caption = memo(function Caption({ html }: { html: string }) {
   return (
     <View style={styles.captionArea}>
       <ScrollView indicatorStyle="white">
-        <ArticleHtml testID="image-modal-html-caption" html={html} baseStyle={styles.caption} />
+        <ArticleHtml
+          testID="image-modal-html-caption"
+          html={html}
+          baseStyle={styles.caption}
+          onDarkStage
+        />
       </ScrollView>
     </View>
   );
 });
 
+// The viewer is dark in both schemes: its colours are fixed, never the page's.
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Constants.BLACK },
   topBar: {

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ImageRecord } from '../../content/records';
 import { Constants } from '../../shell/appConstants';
 import { au } from '../../shell/device';
+import { themedStyles } from '../../shell/theme/useTheme';
 import { getImageSize } from '../../platform/imageSize';
 import { ImageViewer } from './ImageViewer';
 import { pictureLabel } from './pictureLabel';
@@ -26,6 +27,7 @@ export function inlineImageRatio(width: unknown, height: unknown): number {
 
 /** One of the article's extra pictures between body blocks, with its own viewer. */
 export function InlineImage({ image }: Props) {
+  const styles = useStyles();
   const url = typeof image?.url === 'string' ? image.url : '';
   const [dimensions, setDimensions] = useState({
     width: size(image?.width),
@@ -87,6 +89,7 @@ export function InlineImage({ image }: Props) {
           onPress={() => (openPicture ? openPicture(url) : setModalVisible(true))}
           style={styles.strip}
         >
+          {/* Drawn over the picture: white in both schemes. */}
           <MaterialIcons name="add-circle-outline" color={Constants.WHITE} size={30} />
         </Pressable>
       </View>
@@ -94,8 +97,8 @@ export function InlineImage({ image }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   container: { marginBottom: au(6.7) },
-  picture: { width: '100%', justifyContent: 'flex-end' },
+  picture: { width: '100%', justifyContent: 'flex-end', backgroundColor: p.embedBackground },
   strip: { alignItems: 'flex-end', paddingRight: au(4), paddingBottom: au(14) },
-});
+}));

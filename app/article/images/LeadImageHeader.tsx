@@ -1,11 +1,12 @@
 import { MaterialIcons } from '../../shell/icons';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
 
 import type { ArticleRecord, FeedRecord, SectionRecord } from '../../content/records';
 import { isRecord } from '../../content/records';
 import { Constants } from '../../shell/appConstants';
 import { au } from '../../shell/device';
 import { log } from '../../shell/log';
+import { themedStyles } from '../../shell/theme/useTheme';
 import type { OrientationSlice } from '../../shell/store/reducers';
 import { headerHeight, scaleConfig, translateConfig, zoomOpacityConfig } from './parallax';
 import { pictureLabel } from './pictureLabel';
@@ -21,6 +22,7 @@ type Props = {
 
 /** The lead picture above the article text, with parallax, pull-to-stretch and a zoom control. */
 export function LeadImageHeader({ article, orientation, scrollY, setModalVisible }: Props) {
+  const styles = useStyles();
   const image = isRecord(article.image) ? article.image : null;
   const url = typeof image?.url === 'string' ? image.url : '';
   const picture = usePictureSource(url);
@@ -60,6 +62,7 @@ export function LeadImageHeader({ article, orientation, scrollY, setModalVisible
           style={styles.zoomPress}
         >
           <View style={styles.zoomIcon}>
+            {/* Drawn over the picture: white in both schemes. */}
             <MaterialIcons name="add-circle-outline" color={Constants.WHITE} size={30} />
           </View>
         </Pressable>
@@ -68,8 +71,8 @@ export function LeadImageHeader({ article, orientation, scrollY, setModalVisible
   );
 }
 
-const styles = StyleSheet.create({
-  parallax: { overflow: 'hidden' },
+const useStyles = themedStyles((p) => ({
+  parallax: { overflow: 'hidden', backgroundColor: p.embedBackground },
   zoom: { marginTop: -au(12) },
   // A finger-sized target (44 points) rather than the 30 of the icon.
   zoomPress: { height: 44, alignItems: 'flex-end' },
@@ -80,4 +83,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

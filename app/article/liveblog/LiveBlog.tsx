@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
 import { Constants } from '../../shell/appConstants';
 import { au, deviceInfo } from '../../shell/device';
@@ -7,6 +7,7 @@ import { log } from '../../shell/log';
 import { openExternalUrl } from '../../shell/openExternal';
 import { useAppSelector } from '../../shell/store/store';
 import { AppText } from '../../shell/text';
+import { themedStyles } from '../../shell/theme/useTheme';
 import { ParagraphRenderer } from '../body/ParagraphRenderer';
 import { liveBlogView, type LiveBlogPost } from './liveBlog';
 
@@ -21,6 +22,7 @@ const openLink = (address: string) => void openExternalUrl(address);
 
 /** A live blog's posts in a framed box that scrolls inside the article. */
 export function LiveBlog({ url }: Props) {
+  const styles = useStyles();
   const width = useAppSelector((s) => s.orientationState.width);
   const [dataReady, setDataReady] = useState(false);
   const [jsonData, setJsonData] = useState<unknown>(null);
@@ -69,6 +71,7 @@ export function LiveBlog({ url }: Props) {
 }
 
 function Post({ post, contentWidth }: { post: LiveBlogPost; contentWidth: number }) {
+  const styles = useStyles();
   const avatarSpace = post.avatar ? au(14) + au(2.5) : 0;
   return (
     <View testID={post.key} style={styles.post}>
@@ -120,7 +123,7 @@ function Post({ post, contentWidth }: { post: LiveBlogPost; contentWidth: number
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   box: {
     flexDirection: 'column',
     overflow: 'hidden',
@@ -128,16 +131,16 @@ const styles = StyleSheet.create({
     padding: INSET,
     height: deviceInfo.height - 170,
     borderWidth: BORDER,
-    borderColor: Constants.LIGHT_GRAY,
+    borderColor: p.separator,
   },
   scroll: { margin: INSET },
   titleBar: {
     padding: au(2.5),
     borderBottomWidth: 2,
-    borderBottomColor: Constants.GRAY,
+    borderBottomColor: p.outline,
     marginBottom: au(3.5),
   },
-  title: { fontSize: au(6), fontFamily: Constants.SECONDARY_BOLD, color: Constants.BLACK },
+  title: { fontSize: au(6), fontFamily: Constants.SECONDARY_BOLD, color: p.text },
   post: { padding: INSET, marginBottom: au(12) },
   authorRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
@@ -151,7 +154,7 @@ const styles = StyleSheet.create({
     fontFamily: Constants.SECONDARY_BOLD,
     fontSize: au(5),
     margin: au(2.5),
-    color: Constants.BLACK,
+    color: p.text,
   },
   picture: {
     alignSelf: 'center',
@@ -159,4 +162,4 @@ const styles = StyleSheet.create({
     height: au(100),
     marginTop: au(2.5),
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { Feather } from '../../../shell/icons';
 import { useEffect, useState } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, View } from 'react-native';
 
 import { isRecord } from '../../../content/records';
 import { AppWebView } from '../../../platform/webView';
@@ -10,6 +10,7 @@ import { log } from '../../../shell/log';
 import { useAppSelector } from '../../../shell/store/store';
 import { twitterCredentials } from '../../../shell/store/twitterCredentials';
 import { AppText } from '../../../shell/text';
+import { themedStyles } from '../../../shell/theme/useTheme';
 import { twitterClient, type TwitterClient } from './twitterClient';
 
 const TWITTER_BLUE = '#1DA1F2';
@@ -117,6 +118,7 @@ const allowEveryNavigation = () => true;
 export function TweetView({ twitter, client = twitterClient }: TweetViewProps) {
   // Which credentials are set; the values come from where the signer's are held.
   const keysSet = useAppSelector((s) => s.twitterKeysState.twitterKeys);
+  const styles = useStyles();
   const [state, setState] = useState<ViewState>({ dataReady: false, tweet: null, error: false });
   const id = tweetId(isRecord(twitter) ? twitter.html : undefined);
 
@@ -159,6 +161,7 @@ export function TweetView({ twitter, client = twitterClient }: TweetViewProps) {
 }
 
 function Card({ tweet }: { tweet: TweetCard }) {
+  const styles = useStyles();
   const { media } = tweet;
   return (
     <View testID="tweet-card" style={styles.card}>
@@ -216,14 +219,15 @@ function Card({ tweet }: { tweet: TweetCard }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   // Stretched, so a centring parent cannot shrink the card to its text.
   container: { padding: au(3.4), alignSelf: 'stretch' },
-  loading: { textAlign: 'center', fontFamily: Constants.SECONDARY_REGULAR },
+  loading: { textAlign: 'center', fontFamily: Constants.SECONDARY_REGULAR, color: p.text },
   card: {
     padding: au(3.4),
     borderWidth: 1,
-    borderColor: Constants.MID_GRAY,
+    // The mid grey of the app's palette, which reads as an edge on both backgrounds.
+    borderColor: p.chromeMuted,
     borderRadius: au(3.4),
   },
   head: { flexDirection: 'row', justifyContent: 'space-between' },
@@ -234,13 +238,20 @@ const styles = StyleSheet.create({
     fontFamily: Constants.SECONDARY_BOLD,
     fontSize: Platform.OS === 'ios' ? au(8) : au(10),
   },
-  nameColor: { color: Constants.BLACK },
-  handleColor: { color: Constants.GRAY },
+  nameColor: { color: p.text },
+  handleColor: { color: p.textMuted },
   text: {
     fontFamily: Constants.SECONDARY_REGULAR,
+    color: p.text,
     fontSize: au(7),
     marginTop: au(3.4),
     marginBottom: au(3.4),
   },
-  media: { width: '100%', height: au(96.5), borderRadius: au(3.4), overflow: 'hidden' },
-});
+  media: {
+    width: '100%',
+    height: au(96.5),
+    borderRadius: au(3.4),
+    overflow: 'hidden',
+    backgroundColor: p.embedBackground,
+  },
+}));

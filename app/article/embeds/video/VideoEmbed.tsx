@@ -96,6 +96,7 @@ export function VideoEmbed({ video }: VideoEmbedProps) {
 }
 
 const styles = StyleSheet.create({
+  // A player's letterbox is black in both schemes.
   box: {
     backgroundColor: Constants.BLACK,
     alignItems: 'center',
