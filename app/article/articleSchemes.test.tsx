@@ -155,7 +155,7 @@ const VIEWS: View[] = [
       <TweetView twitter={{ html: `<a href="https://twitter.com/g/status/${TWEET_ID}">x</a>` }} />
     ),
     [
-      ['tweet-card', (p) => ({ borderColor: p.chromeMuted })],
+      ['tweet-card', (p) => ({ borderColor: p.divider })],
       ['tweet-author-name', (p) => ({ color: p.text })],
       ['tweet-screen-name', (p) => ({ color: p.textMuted })],
       ['tweet-text', (p) => ({ color: p.text })],

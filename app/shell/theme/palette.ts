@@ -20,7 +20,7 @@ export type Palette = {
   separator: string;
   /** Field borders: a control's edge, 3:1 or more. */
   outline: string;
-  /** Decorative lines between the buttons of a dialog. */
+  /** Decorative lines: between the buttons of a dialog, round a tweet card. */
   divider: string;
   /** Links, section names, the property's colour used as text. */
   link: string;

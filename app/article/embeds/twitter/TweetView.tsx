@@ -227,7 +227,7 @@ const useStyles = themedStyles((p) => ({
     padding: au(3.4),
     borderWidth: 1,
     // The mid grey of the app's palette, which reads as an edge on both backgrounds.
-    borderColor: p.chromeMuted,
+    borderColor: p.divider,
     borderRadius: au(3.4),
   },
   head: { flexDirection: 'row', justifyContent: 'space-between' },
