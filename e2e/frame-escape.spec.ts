@@ -112,6 +112,19 @@ async function attempts(frames: Map<string, Frame>): Promise<Record<string, stri
   return result;
 }
 
+// The player's page is played by a stand-in that moves to the app origin, as a page of
+// a compromised or redirecting host would.
+const YOUTUBE_ID = 'EscapeTest1';
+
+async function hostilePlayer(context: BrowserContext) {
+  await context.route(`https://www.youtube.com/embed/${YOUTUBE_ID}`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<script>location.href = ${JSON.stringify(appEscapePage)} + '?tag=youtube';</script>`,
+    }),
+  );
+}
+
 const frameArticle = () => ({
   id: '9100001',
   title: 'Frames that want out',
@@ -124,6 +137,10 @@ const frameArticle = () => ({
     `<iframe src="${EVIL}/redirect?tag=redirect" height="120"></iframe>` +
     `<iframe src="${EVIL}/popup.html?tag=popup" height="120"></iframe><p>End.</p>`,
   multiVideo: [
+    {
+      type: 'youtube',
+      html: `<iframe width="560" height="315" src="https://www.youtube.com/embed/${YOUTUBE_ID}"></iframe>`,
+    },
     { html: `${EVIL}/nav.html?tag=video-page` },
     { html: `<iframe width="560" height="315" src="${EVIL}/nav.html?tag=video-markup"></iframe>` },
   ],
@@ -154,6 +171,7 @@ test('body iframes, video, Instagram and tweet pages never reach the app, howeve
 }) => {
   const appOrigin = new URL(baseURL!).origin;
   await hostile(context, appOrigin);
+  await hostilePlayer(context);
   const article = frameArticle();
   await page.route('**/feeds/business.json', (route) => route.fulfill({ json: [article] }));
   await page.goto('/');
@@ -163,7 +181,7 @@ test('body iframes, video, Instagram and tweet pages never reach the app, howeve
   // The Instagram frame is left out of what must land: in about one run of three its page
   // stays on its first address and never moves (cause not found yet). Its sandbox is checked
   // with every other frame's below, and whatever lands is tried.
-  const expected = ['body', 'redirect', 'popup', 'video-page', 'video-markup'];
+  const expected = ['body', 'redirect', 'popup', 'youtube', 'video-page', 'video-markup'];
   // Frames further down mount as the reader scrolls to them, and the body list may drop
   // those scrolled far past: each one is tried as soon as it has landed.
   const tried: Record<string, string> = {};
@@ -203,6 +221,10 @@ test('body iframes, video, Instagram and tweet pages never reach the app, howeve
   expect(tried).toMatchObject(Object.fromEntries(expected.map((tag) => [tag, ''])));
   expect(Object.values(tried).filter((reached) => reached !== '')).toEqual([]);
   await expect(page.getByTestId('instagram-web-view').locator('iframe')).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-popups allow-presentation',
+  );
+  await expect(page.getByTestId('video-youtube-player').locator('iframe')).toHaveAttribute(
     'sandbox',
     'allow-scripts allow-popups allow-presentation',
   );

@@ -135,7 +135,12 @@ test.describe('front page and sections under failing feeds', () => {
       page,
     }) => {
       const empty = sections[0];
-      await page.route(`**${feedPath(empty)}`, (route) => route.fulfill(answer));
+      let asked = 0;
+      await page.route(`**${feedPath(empty)}`, (route) => {
+        asked++;
+        return route.fulfill(answer);
+      });
+      await page.clock.install();
       await openHome(page);
       const home = page.getByTestId('home-scroll-view');
       await expect(home.getByTestId('section-name')).toHaveText(
@@ -144,6 +149,45 @@ test.describe('front page and sections under failing feeds', () => {
       await expect(home.getByTestId('lead-story-preview-title')).toHaveText(
         feedArticles(top)[0].previewTitle,
       );
+      expect(asked).toBe(1);
+
+      // Well past the throttle, twice over: the answer is not asked for again by itself.
+      const gone = await watchFrontPage(page);
+      for (let i = 0; i < 2; i++) {
+        await page.clock.fastForward('00:31');
+        await page.waitForTimeout(700);
+      }
+      expect(asked).toBe(1);
+      expect(await gone()).toBe(0);
+      await expect(home.getByTestId('section-name')).toHaveText(
+        sections.slice(1).map((s) => s.name),
+      );
+    });
+
+    test(`a section whose feed answers ${label} shows it empty and asks once`, async ({ page }) => {
+      const empty = sections[1];
+      let asked = 0;
+      await page.route(`**${feedPath(empty)}`, (route) => {
+        asked++;
+        return route.fulfill(answer);
+      });
+      await page.clock.install();
+      await openHome(page);
+      await page.getByTestId('tab-sections').click();
+      await page
+        .getByTestId('nav-row-title')
+        .filter({ hasText: new RegExp(`^${empty.name}$`) })
+        .click();
+      const list = page.getByTestId('section-scroll-view');
+      await expect(list.getByTestId('section-empty')).toBeVisible();
+      await expect(list.getByTestId('section-name')).toHaveText(empty.name);
+      for (let i = 0; i < 2; i++) {
+        await page.clock.fastForward('00:31');
+        await page.waitForTimeout(700);
+      }
+      expect(asked).toBe(1);
+      await expect(list.getByTestId('section-empty')).toBeVisible();
+      await expect(page.getByTestId('loading-view')).toHaveCount(0);
     });
   }
 });

@@ -91,6 +91,53 @@ async function saveTwo(page: Page) {
   await expect(page.getByTestId('lead-story')).toBeVisible();
 }
 
+/** Waits until the service worker controls the page and has kept the app's start-up code. */
+async function appKeptForOffline(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const cache = await caches.open('app-shell-v1');
+          const kept = (await cache.keys()).map((r) => new URL(r.url).pathname);
+          return kept.some((p) => p.startsWith('/_expo/static/js/web/index-'));
+        }),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+test.describe('saved articles with the network gone for real', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a saved article opens after an offline reload served by the service worker', async ({
+    page,
+    context,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/');
+    await page.getByTestId('lead-story').click();
+    await saveOpenArticle(page, first);
+    await back(page);
+    await appKeptForOffline(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('offline-view')).toBeVisible();
+    // The page came from the worker: there is no network to have served it.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.getByRole('button', { name: 'Read saved articles' }).click();
+    await expect(savedTitles(page)).toHaveText([first.previewTitle!]);
+    await openSaved(page, first);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('saved articles', () => {
   test('are offered by the offline view and read without the network', async ({
     page,

@@ -48,7 +48,8 @@ export function buildExpoConfig(root: string, { name, dir, property }: LoadedPro
     slug: property.slug,
     version: property.version,
     orientation: 'default',
-    userInterfaceStyle: 'light',
+    // The app draws a light or a dark scheme after the system's appearance.
+    userInterfaceStyle: 'automatic',
     platforms: ['ios', 'android', 'web'],
     scheme: property.scheme,
     web: { bundler: 'metro', output: 'single' },
@@ -83,7 +84,12 @@ export function buildExpoConfig(root: string, { name, dir, property }: LoadedPro
     plugins: [
       'expo-font',
       '@react-native-firebase/app',
-      '@react-native-firebase/messaging',
+      // The plugin only needs to know there is a small icon; the app's own plugin below
+      // puts the picture in place and points the manifest at it.
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: file(property.notificationIcon) } },
+      ],
       '@react-native-firebase/crashlytics',
       [
         'expo-build-properties',

@@ -87,6 +87,27 @@ describe(`generated Android project of "${propertyName}"`, () => {
     ).toBe(true);
   });
 
+  it('follows the system appearance, light or dark', () => {
+    const strings = read('android/app/src/main/res/values/strings.xml');
+    expect(strings).toMatch(
+      /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/,
+    );
+    // A day-night theme, so that the system's dark appearance reaches the native views.
+    expect(read('android/app/src/main/res/values/styles.xml')).toMatch(
+      /<style name="AppTheme" parent="Theme\.(AppCompat|MaterialComponents|Material3)\.DayNight/,
+    );
+  });
+
+  it('names one small notification icon, the property picture', () => {
+    const icons = (application()['meta-data'] ?? []).filter(
+      (item) =>
+        item.$['android:name'] === 'com.google.firebase.messaging.default_notification_icon',
+    );
+    expect(icons.map((item) => item.$['android:resource'])).toEqual([
+      `@drawable/${NOTIFICATION_ICON}`,
+    ]);
+  });
+
   it('applies the Firebase and Crashlytics Gradle plugins with the property file', () => {
     const gradle = read('android/app/build.gradle');
     expect(gradle).toContain("apply plugin: 'com.google.gms.google-services'");
@@ -183,6 +204,10 @@ describe(`generated iOS project of "${propertyName}"`, () => {
         'project.pbxproj',
       ),
     ).toContain(`PRODUCT_BUNDLE_IDENTIFIER = "${property.ios.bundleIdentifier}";`);
+  });
+
+  it('follows the system appearance, light or dark', () => {
+    expect(info().UIUserInterfaceStyle).toBe('Automatic');
   });
 
   it('gives the ads SDK its app id and the tracking prompt its text', () => {

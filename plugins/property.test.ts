@@ -93,6 +93,19 @@ describe('Expo configuration of a property', () => {
     });
   });
 
+  it('follows the system appearance, light or dark, on both platforms', () => {
+    expect(config.userInterfaceStyle).toBe('automatic');
+    // Android applies the setting through this module's plugin; prebuild warns without it.
+    expect(() => require.resolve('expo-system-ui/app.plugin.js')).not.toThrow();
+  });
+
+  it("gives the messaging plugin the property's small notification icon", () => {
+    expect(config.plugins).toContainEqual([
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon: './properties/riverton/notification-icon.png' } },
+    ]);
+  });
+
   it('lists every SDK config plugin the native app needs', () => {
     const names = (config.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
     expect(names).toEqual([

@@ -114,9 +114,11 @@ describe('what can be shown and what is requested', () => {
     ['pending holding articles', record('a', 'PENDING', ARTICLES), false, false],
     ['failed', record('a', 'FAILED', null), false, false],
     ['loaded', record('a', 'SUCCESS', ARTICLES), false, false],
-    ['loaded but not a list', record('a', 'SUCCESS', { error: 'x' }), true, true],
-    // An open section shows an empty answer as empty rather than asking again and again.
-    ['loaded but empty', record('a', 'SUCCESS', []), true, false],
+    // An answer with nothing to show is not asked for again by itself, or it would be
+    // fetched anew each time the throttle allows, for as long as the screen is up.
+    ['loaded but not a list', record('a', 'SUCCESS', { error: 'x' }), false, false],
+    ['loaded but empty', record('a', 'SUCCESS', []), false, false],
+    ['loaded, only non-objects', record('a', 'SUCCESS', [null, 'x']), false, false],
   ])('shouldRequestLoad: %s', (_name, r, expected, forSection) => {
     expect(shouldRequestLoad([r])).toEqual(expected ? ['a'] : []);
     expect(shouldRequestSectionLoad(r)).toBe(forSection);
@@ -126,7 +128,7 @@ describe('what can be shown and what is requested', () => {
     const records = [
       record('a', 'LAZY_LOAD'),
       record('b', 'SUCCESS', ARTICLES),
-      record('c', 'SUCCESS', []),
+      record('c', 'LAZY_LOAD', ARTICLES),
       record('d', 'PENDING'),
     ];
     expect(shouldRequestLoad(records)).toEqual(['a', 'c']);
@@ -160,7 +162,7 @@ describe('section feed', () => {
     ['pending', record('a', 'PENDING'), false],
     ['lazy', record('a', 'LAZY_LOAD'), false],
     ['loaded', record('a', 'SUCCESS', ARTICLES), false],
-    ['loaded, not a list (asked for again instead)', record('a', 'SUCCESS', {}), false],
+    ['loaded, not a list (shown as empty)', record('a', 'SUCCESS', {}), false],
   ])('leaves when %s: %p', (_name, r, expected) => {
     expect(shouldLeaveSection(r)).toBe(expected);
   });
@@ -172,6 +174,8 @@ describe('section feed', () => {
     ['loading with nothing held', record('a', 'PENDING'), true, false, true],
     ['lazy, holding articles', record('a', 'LAZY_LOAD', ARTICLES), true, false, false],
     ['nothing held', record('a', 'LAZY_LOAD'), true, false, true],
+    ['arrived empty', record('a', 'SUCCESS', []), true, false, false],
+    ['arrived as an object', record('a', 'SUCCESS', { error: 'Not found' }), true, false, false],
     ['a deep link resolving', record('a', 'SUCCESS', ARTICLES), true, true, true],
   ])('loading view %s: %p', (_name, r, after, deeplink, expected) => {
     expect(showSectionLoading(r, after, deeplink)).toBe(expected);

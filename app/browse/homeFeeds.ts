@@ -72,14 +72,24 @@ export function canDisplaySection(record: { feed?: unknown } | null | undefined)
   return (displayableArticles(record)?.length ?? 0) > 0;
 }
 
-/** Whether one record should go (back) into the loading queue. */
+/**
+ * Whether one record should go (back) into the loading queue: it is lazy, or has nothing to
+ * show and no answer yet. An answer with nothing to show ([], an object, an error body) is
+ * asked for again only when the feed is marked lazy or the reader pulls to refresh, or it
+ * would be fetched anew every time the throttle allows.
+ */
 export function needsLoad(record: Pick<FeedRecord, 'status' | 'feed'> | null | undefined): boolean {
   const status = record?.status;
   if (status === 'LAZY_LOAD') return true;
-  return !canDisplaySection(record) && status !== 'FAILED' && status !== 'PENDING';
+  return (
+    !canDisplaySection(record) &&
+    status !== 'FAILED' &&
+    status !== 'PENDING' &&
+    status !== 'SUCCESS'
+  );
 }
 
-/** Ids of the records to queue: lazy ones, and those that cannot be shown and are not loading. */
+/** Ids of the records to queue, by `needsLoad`. */
 export function shouldRequestLoad(records: readonly FeedRecord[]): string[] {
   return records.filter(needsLoad).map((r) => r.id);
 }

@@ -8,17 +8,14 @@ export function isSectionLoading(record: Held): boolean {
   return record?.status === 'PENDING';
 }
 
-/** The feed was fetched and holds no stories: the section is empty, not still loading. */
+/** The feed was fetched and holds no stories (or no list): the section is empty, not still loading. */
 export function isSectionEmpty(record: Held): boolean {
-  return record?.status === 'SUCCESS' && Array.isArray(record.feed) && !canDisplaySection(record);
+  return record?.status === 'SUCCESS' && !canDisplaySection(record);
 }
 
-/**
- * The section's feed should be queued: it is lazy, or cannot be shown and is not on its way.
- * A feed that arrived empty is not fetched again by itself, or each empty answer would ask anew.
- */
+/** The section's feed should be queued: it is lazy, or cannot be shown and is not on its way. */
 export function shouldRequestSectionLoad(record: Held): boolean {
-  return needsLoad(record) && !isSectionEmpty(record);
+  return needsLoad(record);
 }
 
 /** Nothing to show and nothing on the way: in practice the load failed. */

@@ -4,6 +4,7 @@ import {
   formatDate,
   getCurrentYear,
   mapFeedDataToFeedOrder,
+  normaliseAddress,
   searchFeedsForArticle,
   stripMCJsonp,
 } from './utils';
@@ -161,10 +162,21 @@ describe('searchFeedsForArticle', () => {
   it.each([
     ['a final "/"', 'https://example.com/a/', 'https://example.com/a'],
     ['the query', 'https://example.com/a?id=1', 'https://example.com/a'],
-    ['letter case', 'https://Example.com/a', 'https://example.com/a'],
+    ['the letter case of the path', 'https://example.com/News/A', 'https://example.com/news/a'],
+    ['the letter case of the query', 'https://example.com/a?id=X', 'https://example.com/a?id=x'],
     ['a second "www."', 'https://www.www.example.com/a', 'https://www.example.com/a'],
   ])('keeps %s, so %j does not match %j', (_, address, link) => {
     expect(searchFeedsForArticle({ top: withLinks('top', link) }, address)).toBeUndefined();
+  });
+
+  it.each([
+    ['https://WWW.News.Example/x', 'https://www.news.example/x'],
+    ['HTTPS://www.news.example/x', 'https://WWW.NEWS.EXAMPLE/x'],
+    ['demonews://News.Example/x?q=1', 'http://www.news.example/x?q=1'],
+    ['https://WWW.DEMO-GAZETTE.EXAMPLE/News/A.html', 'http://demo-gazette.example/News/A.html'],
+  ])('host names compare without case: %j finds the link %j', (address, link) => {
+    const feeds = { top: withLinks('top', link) };
+    expect(searchFeedsForArticle(feeds, address)?.article).toEqual({ id: 'top-0', link });
   });
 
   it('takes the feed that entered the slice first, not the first by name', () => {
@@ -362,5 +374,25 @@ describe('getCurrentYear', () => {
   it('reads the year at call time', () => {
     jest.useFakeTimers({ now: new Date(2031, 5, 1) });
     expect(getCurrentYear()).toBe(2031);
+  });
+});
+
+describe('normaliseAddress', () => {
+  it.each([
+    ['https://WWW.News.Example/x', 'news.example/x'],
+    ['https://www.news.example/x', 'news.example/x'],
+    ['HTTP://News.Example', 'news.example'],
+    ['https://News.Example?Q=A', 'news.example?Q=A'],
+    ['https://News.Example#Top', 'news.example#Top'],
+    ['https://News.Example/Path/To?Key=Value#Frag', 'news.example/Path/To?Key=Value#Frag'],
+    ['demonews://WWW.News.Example/A', 'news.example/A'],
+    ['//WWW.News.Example/A', 'news.example/A'],
+    ['demonews://https://WWW.News.Example/A', 'news.example/A'],
+    ['News.Example/A/B', 'news.example/A/B'],
+    ['https://User@News.Example:8080/A', 'User@news.example:8080/A'],
+    ['https://www.WWW.news.example/a', 'www.news.example/a'],
+    ['', ''],
+  ])('%j becomes %j', (address, expected) => {
+    expect(normaliseAddress(address)).toBe(expected);
   });
 });

@@ -40,12 +40,17 @@ export function stripMCJsonp(text: string | null | undefined): unknown {
   return undefined;
 }
 
-/** Strips the scheme (web or app) and "www." so that http, https and app links compare equal. */
-function normaliseAddress(address: string): string {
-  return address
-    .replace(/^[A-Za-z]*:?\/?\//, '')
-    .replace(/^(?:https?)?:?\/{0,2}/, '')
-    .replace(/^www\./, '');
+/**
+ * Strips the scheme (web or app) and "www." so that http, https and app links compare
+ * equal, and lowercases the host name, which has no case; path, query and fragment keep theirs.
+ */
+export function normaliseAddress(address: string): string {
+  const rest = address.replace(/^[A-Za-z]*:?\/?\//, '').replace(/^(?:https?)?:?\/{0,2}/i, '');
+  const end = rest.search(/[/?#]/);
+  const authority = end < 0 ? rest : rest.slice(0, end);
+  const at = authority.lastIndexOf('@') + 1;
+  const host = authority.slice(0, at) + authority.slice(at).toLowerCase();
+  return (host + rest.slice(authority.length)).replace(/^www\./, '');
 }
 
 export type FoundArticle = { section: FeedRecord; article: ArticleRecord };

@@ -107,6 +107,10 @@ afterEach(() => {
   // A spy a test forgot to restore would hide later lines.
   console.error = watchedError;
   console.warn = watchedWarn;
+  // React Native's mocked host components record every call of their methods (`measure` and
+  // the like) with the component as `this`: without clearing, every tree a file renders stays
+  // in memory, and a worker that ends with a large heap is too slow to exit.
+  jest.clearAllMocks();
   failOnConsoleProblems();
 });
 // Lines printed after the last test (late timers, unhandled updates) fail the file.

@@ -60,6 +60,9 @@ describe('handleOpenURL', () => {
       'www.demo.example/News/A.html',
       'WWW.DEMO.EXAMPLE/News/A.html',
     ],
+    // A web scheme in capitals is still a web address: it keeps its scheme for the lookup.
+    ['HTTPS://Demo.Example/News/a', 'demo.example/News/a', 'HTTPS://Demo.Example/News/a'],
+    ['Http//Demo.Example/a', 'demo.example/a', 'Http://Demo.Example/a'],
   ])('compares the host of %s without case, and keeps the path as it is', (url, key, full) => {
     const store = createAppStore();
     handleOpenURL({ url }, store.dispatch);

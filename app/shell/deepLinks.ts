@@ -65,10 +65,10 @@ export function isLoginCallback(url: string, domains: readonly string[]): boolea
   return domains.some((domain) => text.includes(domain)) || PROVIDER_CALLBACK.test(url);
 }
 
-/** Repairs a scheme without its colon and strips the app's own scheme. */
+/** Repairs a scheme without its colon and strips the app's own scheme; schemes have no case. */
 export function repairLink(text: string): string {
-  const repaired = text.replace('http//', 'http://').replace('https//', 'https://');
-  return repaired.startsWith('http') ? repaired : repaired.replace(/^[A-Za-z]*:\/\//, '');
+  const repaired = text.replace(/(http)\/\//i, '$1://').replace(/(https)\/\//i, '$1://');
+  return /^http/i.test(repaired) ? repaired : repaired.replace(/^[A-Za-z]*:\/\//, '');
 }
 
 /** Entry point for every incoming link; turns it into a deep-link request in the store. */
