@@ -102,7 +102,8 @@ test.describe('the Share button', () => {
     const told: string[] = [];
     page.once('dialog', (dialog) => {
       told.push(dialog.message());
-      void dialog.accept();
+      // The alert may be gone by the time it is answered; what it said is already kept.
+      dialog.accept().catch(() => undefined);
     });
     await page.getByTestId('tab-share').click();
     await expect.poll(() => told).toEqual([`Link copied: ${lead.link}`]);

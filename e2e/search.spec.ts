@@ -22,7 +22,8 @@ test.describe('search', () => {
     const messages: string[] = [];
     page.on('dialog', (dialog) => {
       messages.push(dialog.message());
-      void dialog.accept();
+      // The alert may be gone by the time it is answered; what it said is already kept.
+      dialog.accept().catch(() => undefined);
     });
     await page.getByTestId('search-button').click();
     await expect.poll(() => messages).toEqual(['Please write a search term.']);

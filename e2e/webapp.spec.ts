@@ -133,7 +133,8 @@ test.describe('addresses and history', () => {
     const messages: string[] = [];
     page.on('dialog', (dialog) => {
       messages.push(`${dialog.message()} ${dialog.defaultValue()}`);
-      void dialog.accept();
+      // The alert may be gone by the time it is answered; what it said is already kept.
+      dialog.accept().catch(() => undefined);
     });
     await page.getByTestId('tab-share').click();
     // The article's own address on the newspaper's site, the one its address names;
