@@ -16,7 +16,7 @@ const ROOT = resolve(__dirname, '..');
 const OUT = join(tmpdir(), 'newsreader-profile-dist');
 const CPU = Number(process.env.PROFILE_CPU ?? 4);
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
-const TOP = 25;
+const TOP = Number(process.env.PROFILE_TOP ?? 25);
 // `PROFILE_BY=function` splits each place by function and original file.
 const BY_FUNCTION = process.env.PROFILE_BY === 'function';
 

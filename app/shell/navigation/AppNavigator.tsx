@@ -12,6 +12,7 @@ import { SectionsScreen } from '../../browse/SectionsScreen';
 import { Constants } from '../appConstants';
 import { au } from '../device';
 import { focusedHeader, focusedScreenLayout } from './focusedOnly';
+import { createRootStackNavigator } from './rootStack';
 import type {
   HomeStackParams,
   RootStackParams,
@@ -31,7 +32,7 @@ import {
   settingsScreen,
 } from './screens';
 
-const RootStack = createStackNavigator<RootStackParams>();
+const RootStack = createRootStackNavigator<RootStackParams>();
 const Tabs = createBottomTabNavigator<TabParams>();
 const HomeStack = createStackNavigator<HomeStackParams>();
 const SectionsStack = createStackNavigator<SectionsStackParams>();
@@ -151,7 +152,7 @@ function MainTabs() {
 
 export function AppNavigator() {
   return (
-    <RootStack.Navigator screenOptions={{ headerShown: false }}>
+    <RootStack.Navigator>
       <RootStack.Screen name="Main" component={MainTabs} />
     </RootStack.Navigator>
   );
