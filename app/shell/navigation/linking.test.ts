@@ -176,7 +176,10 @@ describe('the front page address', () => {
     },
   );
 
-  it.each(['/section/local', '/settings', '/article?link=x'])('%j is left to the parser', (path) => {
-    expect(frontPageState(path)).toBeUndefined();
-  });
+  it.each(['/section/local', '/settings', '/article?link=x'])(
+    '%j is left to the parser',
+    (path) => {
+      expect(frontPageState(path)).toBeUndefined();
+    },
+  );
 });
