@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { startConfigRequest } from '../platform/earlyConfig';
 import { useAppFonts } from '../platform/fonts';
 import { keepAppForOffline } from '../platform/offlineShell';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { GestureRoot } from '../platform/gestureRoot';
 import { writeScheme } from './appConstants';
 import { RootContainer } from './RootContainer';
@@ -63,11 +64,13 @@ export function EntryView(settings: LaunchSettings) {
       settings.twitterTokenSecret,
     ],
   );
+  // Known before the first render, so the provider does not hold its children back a commit.
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   const fontsReady = useAppFonts();
   useEffect(() => keepAppForOffline(), []);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <Provider store={store}>
           {fontsReady ? <RootContainer configProps={configProps} /> : <View style={styles.blank} />}
         </Provider>

@@ -14,7 +14,6 @@ import { OfflineView } from '../browse/chrome/OfflineView';
 import { FeedLoader } from '../content/FeedLoader';
 import { configText } from '../content/configValues';
 import { subscribeConnectivity } from '../platform/connectivity';
-import { runAfterInteractions } from '../platform/deferral';
 import { getLaunchLink, subscribeIncomingLinks } from '../platform/links';
 import { messaging } from '../platform/messaging';
 import { deviceStorage } from '../platform/storage';
@@ -101,12 +100,10 @@ export function RootContainer({ configProps }: Props) {
     [dispatch],
   );
 
-  // The navigator's code is read once the configuration request is out (deferred work
-  // runs in order, and the loader's request was deferred first).
-  useEffect(() => {
-    const handle = runAfterInteractions(() => void rootNavigator.preload());
-    return () => handle.cancel();
-  }, []);
+  // The navigator's code is asked for at once: the configuration request is already out
+  // (sent by the page or the entry view), and on a slow phone reading that code takes about
+  // as long as the answer does. Left to the first idle moment it came after the answer.
+  useState(() => void rootNavigator.preload());
 
   // First show.
   useEffect(() => {
