@@ -4,7 +4,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { ModalHost } from '../account/ModalHost';
@@ -27,10 +27,12 @@ import { startPrivacyChecks } from '../services/trackingTransparency';
 import { Constants, writeLaunchAddresses } from './appConstants';
 import { GA_ID_KEY, TEXT_SIZE_DATA } from './constants';
 import { loadAppearance } from './theme/appearance';
+import { themedStyles, usePalette } from './theme/useTheme';
 import { handleOpenURL, resolveDeepLink } from './deepLinks';
 import { log } from './log';
 import { appLinking } from './navigation/linking';
 import { NavigationService } from './navigation/navigationService';
+import { navigationTheme } from './navigation/navigationTheme';
 import { rootNavigator } from './navigation/rootNavigator';
 import { getActiveRoute, isOfflineType, parseTextSizeMode, routeChangeView } from './rootLogic';
 import { ScreenContext, type ConfigProps, type ScreenContextValue } from './screenContext';
@@ -245,11 +247,14 @@ export function RootContainer({ configProps }: Props) {
   // The same element on every update: the root container redraws for each change of the
   // slices it reads (every feed fetch among them), and the navigator need not redraw with
   // it; the screens follow the store themselves.
+  const theme = navigationTheme(usePalette());
+  const styles = useStyles();
   const navigator = useMemo(
     () => (
       <ScreenContext.Provider value={screenContext}>
         <NavigationContainer
           ref={navigationRef}
+          theme={theme}
           linking={linking}
           onReady={onReady}
           onStateChange={onStateChange}
@@ -259,7 +264,7 @@ export function RootContainer({ configProps }: Props) {
         </NavigationContainer>
       </ScreenContext.Provider>
     ),
-    [screenContext, linking, onReady, onStateChange],
+    [screenContext, theme, linking, onReady, onStateChange],
   );
 
   if (offline && configState.loading && !readingSaved) {
@@ -291,4 +296,5 @@ function NavigatorAttachment() {
   return null;
 }
 
-const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#000' } });
+// Behind the loading view: the app's chrome, black in both schemes.
+const useStyles = themedStyles((p) => ({ container: { flex: 1, backgroundColor: p.chrome } }));
