@@ -74,7 +74,9 @@ describe('the failed-load notice in dark', () => {
 
   it('draws on the dark background with light text', async () => {
     await act(() => chooseAppearance('dark'));
-    const { Screen } = lazyScreen('Hello', () => Promise.reject(new Error('offline')));
+    const { Screen } = lazyScreen<{ name: string }>('Hello', () =>
+      Promise.reject(new Error('offline')),
+    );
     render(<Screen name="x" />);
     const notice = await screen.findByTestId('screen-load-failed');
     expect(notice).toHaveStyle({ backgroundColor: darkPalette.background });
