@@ -267,25 +267,30 @@ export function RootContainer({ configProps }: Props) {
     [screenContext, theme, linking, onReady, onStateChange],
   );
 
+  // Made once each, like the navigator: none of them needs to redraw with the root for
+  // every feed fetch, a dozen times before the front page shows.
+  const loadingView = useMemo(() => <LoadingView hideLogo={false} showCopyright />, []);
+  const sessionRefresher = useMemo(
+    () => (
+      <SessionRefresher blueconicAuth0ProfileProperty={configProps.blueconicAuth0ProfileProperty} />
+    ),
+    [configProps.blueconicAuth0ProfileProperty],
+  );
+  const modalHost = useMemo(() => <ModalHost navigation={NavigationService} />, []);
+  const feedLoader = useMemo(() => <FeedLoader configSource={Constants.CONFIG_SOURCE} />, []);
+  const consentView = useMemo(() => <ConsentView config={configState} />, [configState]);
+
   if (offline && configState.loading && !readingSaved) {
     return <OfflineView onReadSaved={readSaved} />;
   }
 
   return (
     <View style={styles.container}>
-      {configState.loading && !configState.assets && !readingSaved ? (
-        <LoadingView hideLogo={false} showCopyright />
-      ) : (
-        navigator
-      )}
-      {configState.propertyUrl ? (
-        <SessionRefresher
-          blueconicAuth0ProfileProperty={configProps.blueconicAuth0ProfileProperty}
-        />
-      ) : null}
-      <ModalHost navigation={NavigationService} />
-      <FeedLoader configSource={Constants.CONFIG_SOURCE} />
-      {!configState.loading ? <ConsentView config={configState} /> : null}
+      {configState.loading && !configState.assets && !readingSaved ? loadingView : navigator}
+      {configState.propertyUrl ? sessionRefresher : null}
+      {modalHost}
+      {feedLoader}
+      {!configState.loading ? consentView : null}
     </View>
   );
 }
