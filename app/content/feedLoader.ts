@@ -1,5 +1,5 @@
 import { runAfterInteractions, type DeferredHandle } from '../platform/deferral';
-import { hasConfigRequest, takeConfigRequest } from '../platform/earlyConfig';
+import { takeConfigRequest } from '../platform/earlyConfig';
 import { log } from '../shell/log';
 import {
   addFeedsToQueue,
@@ -264,23 +264,13 @@ export function createFeedLoader({
     started = true;
     lastRequestStart.clear();
     interactionSubStorage = [];
-    const afterFirstConfig = () => {
+    const ok = await loadConfig(() => {
       if (removed || store.getState().configState.loading) return;
       markAllLazy();
       if (!startFeeds) return;
       queueStartFeeds();
       followStartRound();
-    };
-    // An answer asked for before the app rendered is taken at once: no request goes out,
-    // and waiting for an idle moment on a slow phone only holds back the home feeds.
-    sendAtOnce = hasConfigRequest();
-    let loading: Promise<boolean>;
-    try {
-      loading = loadConfig(afterFirstConfig);
-    } finally {
-      sendAtOnce = false;
-    }
-    const ok = await loading;
+    });
     if (!ok || removed) return false;
     if (!store.getState().configState.loading) track(() => void getContact());
     return true;

@@ -173,8 +173,8 @@ describe('feeds asked for at start', () => {
     fakeEarlyConfig.next = early(CONFIG_URL, JSON.stringify(config));
     const t = setup(() => ['top']);
     void t.loader.start();
-    // The early answer is taken without waiting either: no request of ours goes out for it.
-    expect(t.deferred).toHaveLength(0);
+    expect(t.deferred).toHaveLength(1);
+    t.deferred.shift()!();
     await new Promise((r) => setTimeout(r, 0));
     expect(t.requested).toEqual(['https://cms.example/top.json']);
     // Only the contact fetch is waiting.

@@ -47,14 +47,3 @@ it('starts nothing without an address', () => {
   expect(requested).toEqual([]);
   expect(platform.takeConfigRequest(SOURCE)).toBeNull();
 });
-
-it.each([
-  ['a started request', 'https://cms.example/config.json', [true, false]],
-  ['no address', undefined, [false, false]],
-])('says whether a request waits to be taken: %s', async (_label, source, [before, after]) => {
-  expect(platform.hasConfigRequest()).toBe(false);
-  platform.startConfigRequest(source);
-  expect(platform.hasConfigRequest()).toBe(before);
-  await platform.takeConfigRequest(SOURCE);
-  expect(platform.hasConfigRequest()).toBe(after);
-});

@@ -11,11 +11,6 @@ export function startConfigRequest(source: string | undefined): void {
   slot.start(() => (source ? requestConfig(source) : null));
 }
 
-/** True while the early request waits for the feed loader. */
-export function hasConfigRequest(): boolean {
-  return slot.has();
-}
-
 /** The early request for `source`, once; null when there is none to take. */
 export function takeConfigRequest(source: string): EarlyConfigRequest | null {
   return slot.take(source);

@@ -19,11 +19,6 @@ export function startConfigRequest(source: string | undefined): void {
   });
 }
 
-/** True while the early request waits for the feed loader. */
-export function hasConfigRequest(): boolean {
-  return slot.has();
-}
-
 /** The early request for `source`, once; null when there is none to take. */
 export function takeConfigRequest(source: string): EarlyConfigRequest | null {
   return slot.take(source);

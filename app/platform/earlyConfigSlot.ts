@@ -28,10 +28,6 @@ export function earlyRequestSlot() {
       pending = make();
       return true;
     },
-    /** True while a request waits to be taken. */
-    has(): boolean {
-      return pending !== null;
-    },
     take(source: string): EarlyConfigRequest | null {
       const request = pending;
       pending = null;

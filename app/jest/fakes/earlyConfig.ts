@@ -18,10 +18,6 @@ export function startConfigRequest(source: string | undefined): void {
   fakeEarlyConfig.started.push(source);
 }
 
-export function hasConfigRequest(): boolean {
-  return fakeEarlyConfig.next !== undefined;
-}
-
 export function takeConfigRequest(source: string): EarlyConfigRequest | null {
   fakeEarlyConfig.taken.push(source);
   const next = fakeEarlyConfig.next;
