@@ -14,6 +14,7 @@ import { OfflineView } from '../browse/chrome/OfflineView';
 import { FeedLoader } from '../content/FeedLoader';
 import { configText } from '../content/configValues';
 import { subscribeConnectivity } from '../platform/connectivity';
+import { runAfterInteractions } from '../platform/deferral';
 import { getLaunchLink, subscribeIncomingLinks } from '../platform/links';
 import { messaging } from '../platform/messaging';
 import { deviceStorage } from '../platform/storage';
@@ -102,10 +103,13 @@ export function RootContainer({ configProps }: Props) {
     [dispatch],
   );
 
-  // The navigator's code is asked for at once: the configuration request is already out
-  // (sent by the page or the entry view), and on a slow phone reading that code takes about
-  // as long as the answer does. Left to the first idle moment it came after the answer.
-  useState(() => void rootNavigator.preload());
+  // The navigator's code is read at the first idle moment, after the feed loader has taken
+  // the configuration in (deferred work runs in order, and the loader's was deferred first):
+  // read earlier, on a slow phone it held back the configuration and so the home feeds.
+  useEffect(() => {
+    const handle = runAfterInteractions(() => void rootNavigator.preload());
+    return () => handle.cancel();
+  }, []);
 
   // First show.
   useEffect(() => {
