@@ -46,6 +46,7 @@ describe('the early start script', () => {
     __earlyConfigSent?: Promise<unknown>;
     __launchSettings?: Promise<unknown>;
     __earlyConfig?: Promise<unknown>;
+    __earlyConfigSoon?: boolean;
   };
   const script = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
 
@@ -77,6 +78,7 @@ describe('the early start script', () => {
     );
     await win.__earlyConfigSent;
     expect(asked).toEqual(['/launch-settings.json', 'https://cms.example/config.json']);
+    expect(win.__earlyConfigSoon).toBe(true);
   });
 
   it.each([
