@@ -16,9 +16,17 @@ const ROOT = resolve(__dirname, '..');
 const OUT = join(tmpdir(), 'newsreader-profile-dist');
 const CPU = Number(process.env.PROFILE_CPU ?? 4);
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
-const TOP = 25;
+const TOP = Number(process.env.PROFILE_TOP ?? 25);
 // `PROFILE_BY=function` splits each place by function and original file.
 const BY_FUNCTION = process.env.PROFILE_BY === 'function';
+// `PROFILE_PHASES=1` also splits the last run's self time by phase of the start-up chain:
+// between the moments the page's own requests went out or came back, and the lead story.
+const PHASES = process.env.PROFILE_PHASES === '1';
+// A few milliseconds of busy waiting in a function of known name at a known page time, so the
+// profile's clock can be put on the page's.
+const ALIGN = `window.__profileAlignAt = performance.now();
+(function __profileAlign() { const t = performance.now(); while (performance.now() - t < 4) {} })();`;
+const PHASE_TOP = 6;
 
 type CallFrame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
 type ProfileNode = { id: number; callFrame: CallFrame };
@@ -76,6 +84,73 @@ function place(frame: CallFrame, maps: Map<string, SourceMap>): string {
   return `${frame.functionName || '(anonymous)'}  ${source.replace(/^.*\/app\//, 'app/')}`;
 }
 
+type Sample = { pageMs: number; key: string; ms: number };
+
+/** Each sample on the page's clock, through the samples of the align function. */
+function pageSamples(
+  profile: Profile & { startTime: number },
+  maps: Map<string, SourceMap>,
+  alignAt: number,
+): Sample[] {
+  const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
+  const out: (Sample & { name: string })[] = [];
+  let ts = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    ts += profile.timeDeltas[i] ?? 0;
+    const node = byNode.get(id);
+    if (!node) return;
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    out.push({
+      pageMs: ts / 1000,
+      key: place(node.callFrame, maps),
+      ms,
+      name: node.callFrame.functionName,
+    });
+  });
+  const first = out.find((s) => s.name === '__profileAlign');
+  if (!first) return [];
+  const offset = alignAt - first.pageMs;
+  return out.map(({ pageMs, key, ms }) => ({ pageMs: pageMs + offset, key, ms }));
+}
+
+type Moment = [string, number];
+
+/** When the page's start-up requests went out and came back, in ms since navigation. */
+const MOMENTS_SCRIPT = `(() => {
+  const out = [];
+  for (const e of performance.getEntriesByType('resource')) {
+    const path = new URL(e.name).pathname;
+    const name = path === '/launch-settings.json' ? 'launch settings'
+      : path === '/config.json' ? 'configuration'
+      : path.includes('/AppNavigator') ? 'navigator code'
+      : path.startsWith('/feeds/') ? 'feed ' + path.slice(7) : null;
+    if (!name) continue;
+    out.push([name + ' sent', e.startTime], [name + ' back', e.responseEnd]);
+  }
+  return out;
+})()`;
+
+function printPhases(samples: Sample[], moments: Moment[]): void {
+  const edges = [['navigation', 0] as Moment, ...moments.sort((a, b) => a[1] - b[1])];
+  console.log('\nSelf time per phase of the last run (ms since navigation; busy = all but idle):');
+  for (let i = 0; i < edges.length - 1; i++) {
+    const [from, t0] = edges[i];
+    const [to, t1] = edges[i + 1];
+    const byKey = new Map<string, number>();
+    for (const s of samples) {
+      if (s.pageMs < t0 || s.pageMs >= t1 || s.key === '(idle)') continue;
+      byKey.set(s.key, (byKey.get(s.key) ?? 0) + s.ms);
+    }
+    const busy = [...byKey.values()].reduce((a, b) => a + b, 0);
+    if (busy < 1) continue;
+    const top = [...byKey.entries()].sort((a, b) => b[1] - a[1]).slice(0, PHASE_TOP);
+    console.log(
+      `${Math.round(t0)}–${Math.round(t1)} ${from} → ${to}: busy ${Math.round(busy)}; ` +
+        top.map(([k, v]) => `${k} ${Math.round(v)}`).join(', '),
+    );
+  }
+}
+
 /** Self time in ms per place, from navigation to the lead story. */
 function selfTimes(profile: Profile, maps: Map<string, SourceMap>): Map<string, number> {
   const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -100,6 +175,7 @@ async function main(): Promise<void> {
   const context = await newContext(browser);
   const runs: Map<string, number>[] = [];
   const leads: number[] = [];
+  let phases: { samples: Sample[]; moments: Moment[] } | null = null;
   try {
     for (let i = 0; i < 2; i++) {
       const page = await context.newPage();
@@ -111,7 +187,7 @@ async function main(): Promise<void> {
       process.stderr.write(`profiled cold start ${run + 1}/${RUNS} at CPU ×${CPU}\n`);
       const { page, cdp } = await openPage(context, base, { cpuSlowdown: CPU });
       await page.addInitScript({
-        content: `${PAGE_SCRIPT}\nwindow.__bench.watch('lead', ${JSON.stringify(HOME_LEAD)});`,
+        content: `${PHASES ? ALIGN : ''}\n${PAGE_SCRIPT}\nwindow.__bench.watch('lead', ${JSON.stringify(HOME_LEAD)});`,
       });
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -121,6 +197,14 @@ async function main(): Promise<void> {
       const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
       runs.push(selfTimes(profile, maps));
       leads.push(lead);
+      if (PHASES) {
+        const alignAt = (await page.evaluate('window.__profileAlignAt')) as number;
+        const moments = (await page.evaluate(MOMENTS_SCRIPT)) as Moment[];
+        phases = {
+          samples: pageSamples(profile as Profile & { startTime: number }, maps, alignAt),
+          moments: [...moments.filter(([, t]) => t <= lead), ['lead story', lead]],
+        };
+      }
       await page.close();
     }
   } finally {
@@ -139,6 +223,7 @@ async function main(): Promise<void> {
   for (const { key, ms } of rows.slice(0, TOP)) {
     console.log(`${ms.toFixed(0).padStart(6)} ms  ${key}`);
   }
+  if (phases) printPhases(phases.samples, phases.moments);
 }
 
 main().catch((error: unknown) => {

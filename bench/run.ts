@@ -24,6 +24,19 @@ import {
   type ColdRun,
   type ScrollRun,
 } from './scenarios';
+import {
+  LIST_ARTICLES,
+  LIST_SECTION,
+  longLeadFulfilment,
+  SAVE_LIMIT_MS,
+  saveArticleRun,
+  savedListRun,
+  savedStorage,
+  sectionOf,
+  SAVED_LIST_LIMIT,
+  type ListRun,
+  type SaveRun,
+} from './savedArticle';
 import { SLOW_LINK, slowLinkRun, type SlowRun } from './slowLink';
 import { max, median, spread } from './stats';
 
@@ -44,6 +57,7 @@ const RUNS = runsFrom('BENCH_RUNS', 7);
 const COLD_ONLY = process.env.BENCH_ONLY === 'cold';
 const SCROLL_RUNS = runsFrom('BENCH_SCROLL_RUNS', 5);
 const SLOW_RUNS = runsFrom('BENCH_SLOW_RUNS', 5);
+const SAVED_RUNS = runsFrom('BENCH_SAVED_RUNS', 5);
 
 type FeedNode = { type?: string; id?: string; name?: string; url?: string };
 
@@ -157,6 +171,7 @@ async function main(): Promise<void> {
   let scroll!: ScrollRun[];
   let requests!: Awaited<ReturnType<typeof requestsRun>>;
   let slowLink!: { plain: SlowRun[]; compressed: SlowRun[] };
+  let saved!: { saves: SaveRun[]; lists: ListRun[] };
   try {
     // The first load fills the HTTP cache; the second lets V8 keep the compiled bundle,
     // the nearest the browser comes to a bundle installed with the app.
@@ -189,6 +204,26 @@ async function main(): Promise<void> {
         ),
         compressed: await repeat('slow link, compressed', SLOW_RUNS, () =>
           slowLinkRun(browser, base, true),
+        ),
+      };
+      // Each in a fresh context: the article must not be saved already, and the saved list
+      // is put into a new device storage.
+      const inFreshContext = async <T>(run: (c: typeof context) => Promise<T>) => {
+        const fresh = await newContext(browser);
+        try {
+          return await run(fresh);
+        } finally {
+          await fresh.close();
+        }
+      };
+      const listSection = sectionOf(PROPERTY_DIR, base, LIST_SECTION, LIST_ARTICLES);
+      const listStorage = savedStorage(listSection.articles);
+      saved = {
+        saves: await repeat('save a 1 MB article', SAVED_RUNS, () =>
+          inFreshContext((c) => saveArticleRun(c, base, longLeadFulfilment(PROPERTY_DIR, base))),
+        ),
+        lists: await repeat(`saved list of ${LIST_ARTICLES}`, SAVED_RUNS, () =>
+          inFreshContext((c) => savedListRun(c, base, listSection.fulfil, listStorage)),
         ),
       };
       progress('requests (about 35 s)');
@@ -242,6 +277,11 @@ async function main(): Promise<void> {
   const startupOk = requests.startup.config === 1 && requests.startup.contact === 1 && feedsOk;
   const brokenNames = startupFeeds.filter(isBroken).map((n) => n.name);
 
+  const saveMs = median(saved.saves.map((r) => r.mainThreadMs));
+  const savedListMs = median(saved.lists.map((r) => r.savedMs));
+  const sectionListMs = median(saved.lists.map((r) => r.sectionMs));
+  const listRatio = savedListMs / sectionListMs;
+
   const targets: Target[] = [
     {
       name: 'long article open / short',
@@ -266,6 +306,18 @@ async function main(): Promise<void> {
       value: Number(body.ratio.toFixed(2)),
       limit: '≤ 2',
       pass: body.ratio <= 2,
+    },
+    {
+      name: 'save a 1 MB article: main thread',
+      value: Math.round(saveMs),
+      limit: `< ${SAVE_LIMIT_MS} ms`,
+      pass: saveMs < SAVE_LIMIT_MS,
+    },
+    {
+      name: `saved list of ${LIST_ARTICLES} / section of ${LIST_ARTICLES}`,
+      value: Number(listRatio.toFixed(2)),
+      limit: `≤ ${SAVED_LIST_LIMIT}`,
+      pass: listRatio <= SAVED_LIST_LIMIT,
     },
     {
       name: 'start-up requests',
@@ -322,6 +374,16 @@ async function main(): Promise<void> {
       value: `${fmt.kb(slowPlain.transferredBytes)} → ${fmt.kb(slowCompressed.transferredBytes)}`,
     },
     {
+      measure: 'Save a 1 MB article: main thread',
+      value: `${fmt.ms(saveMs)} (runs ${saved.saves.map((r) => fmt.ms(r.mainThreadMs)).join(', ')})`,
+      ...target(4),
+    },
+    {
+      measure: `Open the saved list of ${LIST_ARTICLES} / a ${LIST_ARTICLES}-article section`,
+      value: `${fmt.ms(savedListMs)} / ${fmt.ms(sectionListMs)} (${fmt.times(listRatio)})`,
+      ...target(5),
+    },
+    {
       measure: 'Web bundle, loaded at start: raw / gzip',
       value: `${fmt.kb(bundle.startup.rawBytes)} / ${fmt.kb(bundle.startup.gzipBytes)}`,
     },
@@ -336,12 +398,12 @@ async function main(): Promise<void> {
     {
       measure: 'Start-up requests: config, contact, feeds',
       value: `${requests.startup.config}, ${requests.startup.contact}, ${requests.startup.feeds.length}`,
-      ...target(4),
+      ...target(6),
     },
     {
       measure: '  pull to refresh within 30 s',
       value: `${requests.pullWithinWindow.length} (after the window: ${requests.afterWindow.length} feeds)`,
-      ...target(5),
+      ...target(7),
     },
   ];
 
@@ -365,6 +427,13 @@ async function main(): Promise<void> {
       ...scrolled,
     },
     slowLink: { link: SLOW_LINK, uncompressed: slowPlain, compressed: slowCompressed },
+    savedArticles: {
+      saveMainThreadMs: saveMs,
+      savedListMs,
+      sectionListMs,
+      ratio: listRatio,
+      ...saved,
+    },
     body,
     bundle,
     requests: {

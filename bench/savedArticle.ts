@@ -81,6 +81,11 @@ export function longLeadFulfilment(propertyDir: string, base: string): Fulfilmen
 /** How many articles the saved list and the section compared with it hold. */
 export const LIST_ARTICLES = 200;
 export const LIST_SECTION = 'Archive';
+/**
+ * "As fast as the section": the saved list over the section, each the median of its runs.
+ * Two opens of about a tenth of a second each differ by that much between runs alone.
+ */
+export const SAVED_LIST_LIMIT = 1.2;
 const SAVED_LIST = '[data-testid="saved-articles"] [data-testid="section-article"]';
 const SECTION_LIST = '[data-testid="section-scroll-view"] [data-testid="section-article"]';
 

@@ -18,7 +18,8 @@ export async function slowLinkRun(
   base: string,
   compressed: boolean,
 ): Promise<SlowRun> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  // The page's policy forbids string evaluation, which Playwright's waits rely on.
+  const context = await browser.newContext({ viewport: VIEWPORT, bypassCSP: true });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -40,3 +40,54 @@ it.each([
 ])('%s is %j', (directive, values) => {
   expect(policy().get(directive)).toEqual(values);
 });
+
+describe('the early start script', () => {
+  type PageWindow = {
+    __earlyConfigSent?: Promise<unknown>;
+    __launchSettings?: Promise<unknown>;
+    __earlyConfig?: Promise<unknown>;
+    __earlyConfigSoon?: boolean;
+  };
+  const script = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
+
+  /** Runs the page's script against `answer` for each address; resolves what the app waits on. */
+  function runPage(answer: (url: string) => Promise<{ text: string }>) {
+    const asked: string[] = [];
+    const fakeFetch = (url: string) => {
+      asked.push(url);
+      return answer(url).then(({ text }) => {
+        const response = {
+          clone: () => response,
+          json: async () => JSON.parse(text) as unknown,
+          text: async () => text,
+        };
+        return response;
+      });
+    };
+    const win: PageWindow = {};
+    new Function('window', 'fetch', script)(win, fakeFetch);
+    return { win, asked };
+  }
+  const never = () => new Promise<never>(() => undefined);
+
+  it('lets the app start as soon as the configuration request is sent, before its reply', async () => {
+    const { win, asked } = runPage((url) =>
+      url === '/launch-settings.json'
+        ? Promise.resolve({ text: '{"configSource":"https://cms.example/config.json"}' })
+        : never(),
+    );
+    await win.__earlyConfigSent;
+    expect(asked).toEqual(['/launch-settings.json', 'https://cms.example/config.json']);
+    expect(win.__earlyConfigSoon).toBe(true);
+  });
+
+  it.each([
+    ['the launch settings fail', () => Promise.reject(new Error('offline'))],
+    ['they are not JSON', () => Promise.resolve({ text: 'oops' })],
+    ['they name no configuration', () => Promise.resolve({ text: '{}' })],
+  ])('lets the app start when %s', async (_label, answer) => {
+    const { win, asked } = runPage(answer);
+    await win.__earlyConfigSent;
+    expect(asked).toEqual(['/launch-settings.json']);
+  });
+});

@@ -56,7 +56,7 @@ describe(`generated Android project of "${propertyName}"`, () => {
     const activity = findFile(join(projectDir, 'android/app/src/main/java'), 'MainActivity.kt');
     expect(activity).toContain(property.android.package.split('.').join('/'));
     expect(readFileSync(activity, 'utf8')).toMatch(/getMainComponentName\(\): String = "main"/);
-    expect(readFileSync(join(ROOT, 'app/index.ts'), 'utf8')).toMatch(
+    expect(readFileSync(join(ROOT, 'app/main.ts'), 'utf8')).toMatch(
       /registerComponent\('main', \(\) => HostEntryView\)/,
     );
     expect(read('android/app/build.gradle')).toContain(

@@ -36,15 +36,21 @@ async function cacheFirst(request) {
   return answer;
 }
 
-/** The network's answer while there is one (kept for later), else the kept copy. */
-async function networkFirst(request, key) {
-  const cache = await caches.open(CACHE);
+/**
+ * The network's answer while there is one, else the kept copy. The answer is handed on
+ * at once and kept meanwhile: the page and its launch settings start every run, so
+ * waiting for the cache to write would slow every start.
+ */
+async function networkFirst(event, key) {
   try {
-    const answer = await fetch(request);
-    if (answer.ok) await cache.put(key, answer.clone());
+    const answer = await fetch(event.request);
+    if (answer.ok) {
+      const copy = answer.clone();
+      event.waitUntil(caches.open(CACHE).then((cache) => cache.put(key, copy)));
+    }
     return answer;
   } catch (error) {
-    const kept = await cache.match(key);
+    const kept = await caches.match(key, { cacheName: CACHE });
     if (kept) return kept;
     throw error;
   }
@@ -70,8 +76,8 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   // Every address of the app is the same page.
-  if (request.mode === 'navigate') event.respondWith(networkFirst(request, '/'));
+  if (request.mode === 'navigate') event.respondWith(networkFirst(event, '/'));
   else if (url.pathname === '/launch-settings.json')
-    event.respondWith(networkFirst(request, '/launch-settings.json'));
+    event.respondWith(networkFirst(event, '/launch-settings.json'));
   else if (isHashed(url)) event.respondWith(cacheFirst(request));
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -6,11 +6,13 @@ import { Provider } from 'react-redux';
 import { startConfigRequest } from '../platform/earlyConfig';
 import { useAppFonts } from '../platform/fonts';
 import { keepAppForOffline } from '../platform/offlineShell';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { GestureRoot } from '../platform/gestureRoot';
 import { writeScheme } from './appConstants';
 import { RootContainer } from './RootContainer';
 import type { ConfigProps } from './screenContext';
 import { store } from './store/store';
+import { themedStyles } from './theme/useTheme';
 
 /** The ten values the native host passes when it asks for the root view. */
 export type LaunchSettings = {
@@ -63,20 +65,22 @@ export function EntryView(settings: LaunchSettings) {
       settings.twitterTokenSecret,
     ],
   );
+  // Known before the first render, so the provider does not hold its children back a commit.
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   const fontsReady = useAppFonts();
+  const themed = useStyles();
   useEffect(() => keepAppForOffline(), []);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <Provider store={store}>
-          {fontsReady ? <RootContainer configProps={configProps} /> : <View style={styles.blank} />}
+          {fontsReady ? <RootContainer configProps={configProps} /> : <View style={themed.blank} />}
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  blank: { flex: 1, backgroundColor: '#000' },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+// The launch backdrop: the app's chrome, black in both schemes.
+const useStyles = themedStyles((p) => ({ blank: { flex: 1, backgroundColor: p.chrome } }));

@@ -4,7 +4,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { ModalHost } from '../account/ModalHost';
@@ -28,10 +28,12 @@ import { startPrivacyChecks } from '../services/trackingTransparency';
 import { Constants, writeLaunchAddresses } from './appConstants';
 import { GA_ID_KEY, TEXT_SIZE_DATA } from './constants';
 import { loadAppearance } from './theme/appearance';
+import { themedStyles, usePalette } from './theme/useTheme';
 import { handleOpenURL, resolveDeepLink } from './deepLinks';
 import { log } from './log';
 import { appLinking } from './navigation/linking';
 import { NavigationService } from './navigation/navigationService';
+import { navigationTheme } from './navigation/navigationTheme';
 import { rootNavigator } from './navigation/rootNavigator';
 import { getActiveRoute, isOfflineType, parseTextSizeMode, routeChangeView } from './rootLogic';
 import { ScreenContext, type ConfigProps, type ScreenContextValue } from './screenContext';
@@ -101,8 +103,9 @@ export function RootContainer({ configProps }: Props) {
     [dispatch],
   );
 
-  // The navigator's code is read once the configuration request is out (deferred work
-  // runs in order, and the loader's request was deferred first).
+  // The navigator's code is read at the first idle moment, after the feed loader has taken
+  // the configuration in (deferred work runs in order, and the loader's was deferred first):
+  // read earlier, on a slow phone it held back the configuration and so the home feeds.
   useEffect(() => {
     const handle = runAfterInteractions(() => void rootNavigator.preload());
     return () => handle.cancel();
@@ -248,11 +251,14 @@ export function RootContainer({ configProps }: Props) {
   // The same element on every update: the root container redraws for each change of the
   // slices it reads (every feed fetch among them), and the navigator need not redraw with
   // it; the screens follow the store themselves.
+  const theme = navigationTheme(usePalette());
+  const styles = useStyles();
   const navigator = useMemo(
     () => (
       <ScreenContext.Provider value={screenContext}>
         <NavigationContainer
           ref={navigationRef}
+          theme={theme}
           linking={linking}
           onReady={onReady}
           onStateChange={onStateChange}
@@ -262,8 +268,21 @@ export function RootContainer({ configProps }: Props) {
         </NavigationContainer>
       </ScreenContext.Provider>
     ),
-    [screenContext, linking, onReady, onStateChange],
+    [screenContext, theme, linking, onReady, onStateChange],
   );
+
+  // Made once each, like the navigator: none of them needs to redraw with the root for
+  // every feed fetch, a dozen times before the front page shows.
+  const loadingView = useMemo(() => <LoadingView hideLogo={false} showCopyright />, []);
+  const sessionRefresher = useMemo(
+    () => (
+      <SessionRefresher blueconicAuth0ProfileProperty={configProps.blueconicAuth0ProfileProperty} />
+    ),
+    [configProps.blueconicAuth0ProfileProperty],
+  );
+  const modalHost = useMemo(() => <ModalHost navigation={NavigationService} />, []);
+  const feedLoader = useMemo(() => <FeedLoader configSource={Constants.CONFIG_SOURCE} />, []);
+  const consentView = useMemo(() => <ConsentView config={configState} />, [configState]);
 
   if (offline && configState.loading && !readingSaved) {
     return <OfflineView onReadSaved={readSaved} />;
@@ -271,19 +290,11 @@ export function RootContainer({ configProps }: Props) {
 
   return (
     <View style={styles.container}>
-      {configState.loading && !configState.assets && !readingSaved ? (
-        <LoadingView hideLogo={false} showCopyright />
-      ) : (
-        navigator
-      )}
-      {configState.propertyUrl ? (
-        <SessionRefresher
-          blueconicAuth0ProfileProperty={configProps.blueconicAuth0ProfileProperty}
-        />
-      ) : null}
-      <ModalHost navigation={NavigationService} />
-      <FeedLoader configSource={Constants.CONFIG_SOURCE} />
-      {!configState.loading ? <ConsentView config={configState} /> : null}
+      {configState.loading && !configState.assets && !readingSaved ? loadingView : navigator}
+      {configState.propertyUrl ? sessionRefresher : null}
+      {modalHost}
+      {feedLoader}
+      {!configState.loading ? consentView : null}
     </View>
   );
 }
@@ -294,4 +305,5 @@ function NavigatorAttachment() {
   return null;
 }
 
-const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#000' } });
+// Behind the loading view: the app's chrome, black in both schemes.
+const useStyles = themedStyles((p) => ({ container: { flex: 1, backgroundColor: p.chrome } }));

@@ -1,6 +1,7 @@
 import { Feather } from '../icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HeaderLogo } from '../../browse/chrome/HeaderLogo';
@@ -11,7 +12,10 @@ import { SectionScreen } from '../../browse/SectionScreen';
 import { SectionsScreen } from '../../browse/SectionsScreen';
 import { Constants } from '../appConstants';
 import { au } from '../device';
+import type { Palette } from '../theme/palette';
+import { usePalette } from '../theme/useTheme';
 import { focusedHeader, focusedScreenLayout } from './focusedOnly';
+import { createRootStackNavigator } from './rootStack';
 import type {
   HomeStackParams,
   RootStackParams,
@@ -31,7 +35,7 @@ import {
   settingsScreen,
 } from './screens';
 
-const RootStack = createStackNavigator<RootStackParams>();
+const RootStack = createRootStackNavigator<RootStackParams>();
 const Tabs = createBottomTabNavigator<TabParams>();
 const HomeStack = createStackNavigator<HomeStackParams>();
 const SectionsStack = createStackNavigator<SectionsStackParams>();
@@ -39,10 +43,11 @@ const SearchStack = createStackNavigator<SearchStackParams>();
 const SettingsStack = createStackNavigator<SettingsStackParams>();
 
 function BackImage() {
+  const palette = usePalette();
   return (
     <Feather
       name="chevron-left"
-      color={Constants.WHITE}
+      color={palette.chromeText}
       size={30}
       style={{ marginTop: au(2), marginLeft: au(6) }}
     />
@@ -56,8 +61,10 @@ function HeaderSpacer() {
 /** The header every stack shares: the logo centred, a back arrow without text. */
 export function commonHeader({
   navigation,
+  palette,
 }: {
   navigation: Parameters<typeof HeaderLogo>[0]['navigation'];
+  palette: Palette;
 }): StackNavigationOptions {
   return {
     header: focusedHeader,
@@ -67,16 +74,27 @@ export function commonHeader({
     headerRight: HeaderSpacer,
     headerTitle: () => <HeaderLogo navigation={navigation} />,
     headerTitleAlign: 'center',
-    headerStyle: styles.header,
-    headerTintColor: Constants.WHITE,
+    headerStyle: [styles.header, { backgroundColor: palette.chrome }],
+    headerTintColor: palette.chromeText,
     headerTitleStyle: { fontFamily: Constants.PRIMARY_BOLD },
   };
 }
 
-const stackOptions = ({ navigation }: { navigation: unknown }) =>
-  commonHeader({ navigation: navigation as Parameters<typeof commonHeader>[0]['navigation'] });
+/** The stacks' screen options in the scheme in force. */
+function useStackOptions() {
+  const palette = usePalette();
+  return useCallback(
+    ({ navigation }: { navigation: unknown }) =>
+      commonHeader({
+        navigation: navigation as Parameters<typeof commonHeader>[0]['navigation'],
+        palette,
+      }),
+    [palette],
+  );
+}
 
 function HomeTab() {
+  const stackOptions = useStackOptions();
   return (
     <HomeStack.Navigator screenOptions={stackOptions} screenLayout={focusedScreenLayout}>
       <HomeStack.Screen
@@ -100,6 +118,7 @@ function HomeTab() {
 }
 
 function SectionsTab() {
+  const stackOptions = useStackOptions();
   return (
     <SectionsStack.Navigator screenOptions={stackOptions} screenLayout={focusedScreenLayout}>
       <SectionsStack.Screen
@@ -112,6 +131,7 @@ function SectionsTab() {
 }
 
 function SearchTab() {
+  const stackOptions = useStackOptions();
   return (
     <SearchStack.Navigator screenOptions={stackOptions} screenLayout={focusedScreenLayout}>
       <SearchStack.Screen
@@ -124,6 +144,7 @@ function SearchTab() {
 }
 
 function SettingsTab() {
+  const stackOptions = useStackOptions();
   return (
     <SettingsStack.Navigator screenOptions={stackOptions} screenLayout={focusedScreenLayout}>
       <SettingsStack.Screen name="Settings" component={settingsScreen.Screen} />
@@ -151,7 +172,7 @@ function MainTabs() {
 
 export function AppNavigator() {
   return (
-    <RootStack.Navigator screenOptions={{ headerShown: false }}>
+    <RootStack.Navigator>
       <RootStack.Screen name="Main" component={MainTabs} />
     </RootStack.Navigator>
   );
@@ -160,7 +181,6 @@ export function AppNavigator() {
 const styles = StyleSheet.create({
   spacer: { width: 30, height: 30 },
   header: {
-    backgroundColor: Constants.BLACK,
     borderBottomWidth: 0,
     elevation: 0,
     shadowOpacity: 0,

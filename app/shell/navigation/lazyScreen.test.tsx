@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { logLines } from '../../jest/logLines';
+import { chooseAppearance, resetAppearance } from '../theme/appearance';
+import { darkPalette } from '../theme/palette';
 import { lazyScreen } from './lazyScreen';
 
 jest.mock('../../browse/chrome/LoadingView', () => {
@@ -63,5 +66,21 @@ describe('lazyScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('hello z')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the failed-load notice in dark', () => {
+  afterEach(() => act(() => resetAppearance()));
+
+  it('draws on the dark background with light text', async () => {
+    await act(() => chooseAppearance('dark'));
+    const { Screen } = lazyScreen<{ name: string }>('Hello', () =>
+      Promise.reject(new Error('offline')),
+    );
+    render(<Screen name="x" />);
+    const notice = await screen.findByTestId('screen-load-failed');
+    expect(notice).toHaveStyle({ backgroundColor: darkPalette.background });
+    expect(screen.getByText(/could not be loaded/)).toHaveStyle({ color: darkPalette.text });
+    expect(logLines).toContain('Could not load the Hello screen: Error: offline');
   });
 });

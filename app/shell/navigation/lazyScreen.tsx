@@ -10,9 +10,9 @@ import {
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LoadingView } from '../../browse/chrome/LoadingView';
-import { Constants } from '../appConstants';
 import { log } from '../log';
 import { AppText } from '../text';
+import { themedStyles } from '../theme/useTheme';
 
 /** A screen whose code arrives in a bundle of its own, and the call that fetches it early. */
 export type LazyScreen<P extends object> = {
@@ -25,18 +25,23 @@ const RetryContext = createContext<() => void>(() => undefined);
 
 function LoadFailed() {
   const retry = useContext(RetryContext);
+  const themed = useStyles();
   return (
-    <View style={styles.failed} testID="screen-load-failed" accessibilityRole="alert">
-      <AppText style={styles.failedText}>
+    <View
+      style={[styles.failed, themed.failed]}
+      testID="screen-load-failed"
+      accessibilityRole="alert"
+    >
+      <AppText style={[styles.failedText, themed.failedText]}>
         This page could not be loaded. Check the connection and try again.
       </AppText>
       <Pressable
         onPress={retry}
         accessibilityRole="button"
-        style={styles.retry}
+        style={[styles.retry, themed.retry]}
         testID="screen-load-retry"
       >
-        <AppText style={styles.retryText}>Try again</AppText>
+        <AppText style={[styles.retryText, themed.retryText]}>Try again</AppText>
       </Pressable>
     </View>
   );
@@ -113,13 +118,15 @@ export function lazyScreen<P extends object>(
 
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { color: Constants.BLACK, fontSize: 16, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    minHeight: 44,
-    paddingHorizontal: 24,
-    justifyContent: 'center',
-    backgroundColor: Constants.BLACK,
-  },
-  retryText: { color: Constants.WHITE, fontSize: 16 },
+  failedText: { fontSize: 16, textAlign: 'center' },
+  retry: { marginTop: 16, minHeight: 44, paddingHorizontal: 24, justifyContent: 'center' },
+  retryText: { fontSize: 16 },
 });
+
+const useStyles = themedStyles((p) => ({
+  failed: { backgroundColor: p.background },
+  failedText: { color: p.text },
+  // Drawn like the app's chrome, as it always was in light.
+  retry: { backgroundColor: p.chrome },
+  retryText: { color: p.chromeText },
+}));

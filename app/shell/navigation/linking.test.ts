@@ -2,7 +2,7 @@ import { getStateFromPath } from '@react-navigation/native';
 
 import { setConfig, setFeed } from '../store/actions';
 import { createAppStore } from '../store/store';
-import { linkingConfig, pathForState, resolveAddressState } from './linking';
+import { frontPageState, linkingConfig, pathForState, resolveAddressState } from './linking';
 
 const ARTICLE = { id: '77', link: 'https://www.town.example/news/ferry-77.html', title: 'Ferry' };
 const SECTION = {
@@ -164,4 +164,22 @@ describe('opening an address', () => {
       { name: 'Feedback' },
     ]);
   });
+});
+
+describe('the front page address', () => {
+  it.each(['/', '', '/?link=https%3A%2F%2Ftown.example%2Fa.html', '/?x=1&y=2'])(
+    '%j gives the state the general parser gives',
+    (path) => {
+      expect(frontPageState(path)).toEqual(
+        getStateFromPath(path, linkingConfig as unknown as Parameters<typeof getStateFromPath>[1]),
+      );
+    },
+  );
+
+  it.each(['/section/local', '/settings', '/article?link=x'])(
+    '%j is left to the parser',
+    (path) => {
+      expect(frontPageState(path)).toBeUndefined();
+    },
+  );
 });

@@ -166,6 +166,21 @@ export function pathForState(state: State): string {
   return pathFromState(slim as unknown as NavigationState, linkingConfig);
 }
 
+/**
+ * The front page's address, the one nearly every start opens, without the general parser:
+ * matching it against every screen's pattern is a noticeable part of start-up on a slow phone.
+ */
+export function frontPageState(path: string): State | undefined {
+  const [page, query = ''] = path.split('?');
+  if (page !== '' && page !== '/') return undefined;
+  const params = Object.fromEntries(new URLSearchParams(query));
+  const screen: Route & { path: string } = { name: 'HomeScreen', path: query ? path : '' };
+  if (Object.keys(params).length > 0) screen.params = params;
+  return {
+    routes: [{ name: 'Main', state: { routes: [{ name: 'Home', state: { routes: [screen] } }] } }],
+  };
+}
+
 /** The navigation container's linking options: the web build's addresses; none on phones. */
 export function appLinking(
   store: Store,
@@ -178,7 +193,7 @@ export function appLinking(
     prefixes: [],
     config: linkingConfig as unknown as LinkingOptions<ReactNavigation.RootParamList>['config'],
     getStateFromPath(path, options) {
-      const parsed = stateFromPath(path, options);
+      const parsed = frontPageState(path) ?? stateFromPath(path, options);
       if (!parsed) return undefined;
       return resolveAddressState(parsed as unknown as State, store, {
         launchLink,
