@@ -12,6 +12,7 @@ import { writeScheme } from './appConstants';
 import { RootContainer } from './RootContainer';
 import type { ConfigProps } from './screenContext';
 import { store } from './store/store';
+import { AppearanceSync } from './theme/AppearanceSync';
 import { themedStyles } from './theme/useTheme';
 
 /** The ten values the native host passes when it asks for the root view. */
@@ -74,6 +75,7 @@ export function EntryView(settings: LaunchSettings) {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <Provider store={store}>
+          <AppearanceSync />
           {fontsReady ? <RootContainer configProps={configProps} /> : <View style={themed.blank} />}
         </Provider>
       </SafeAreaProvider>
