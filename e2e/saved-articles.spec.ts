@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import type { ArticleRecord } from '../app/content/records';
 import { expect, test } from './fixtures';
+import { appKeptForOffline } from './serviceWorker';
 
 const topStories = JSON.parse(
   readFileSync(join(__dirname, '../demo/property/feeds/top-stories.json'), 'utf8'),
@@ -89,26 +90,6 @@ async function saveTwo(page: Page) {
   await saveOpenArticle(page, second);
   await back(page);
   await expect(page.getByTestId('lead-story')).toBeVisible();
-}
-
-/** Waits until the service worker controls the page and has kept the app's start-up code. */
-async function appKeptForOffline(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 15_000,
-    })
-    .toBe(true);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const cache = await caches.open('app-shell-v1');
-          const kept = (await cache.keys()).map((r) => new URL(r.url).pathname);
-          return kept.some((p) => p.startsWith('/_expo/static/js/web/index-'));
-        }),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
 }
 
 test.describe('saved articles with the network gone for real', () => {
