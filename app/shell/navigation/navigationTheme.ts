@@ -1,31 +1,26 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
-import type { Palette } from '../theme/palette';
+import { darkPalette, type ColorScheme } from '../theme/palette';
 
-const dark = new Map<Palette, Theme>();
+// Built once, so the root's memoised navigator element keeps its theme across redraws.
+const darkTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: darkPalette.link,
+    background: darkPalette.background,
+    card: darkPalette.chrome,
+    text: darkPalette.text,
+    border: darkPalette.separator,
+    notification: darkPalette.danger,
+  },
+};
 
 /**
  * The navigator's own colours (the cards behind screens, a header or tab bar left at its
  * defaults). Light is the app's long-standing look, the navigator's defaults; in dark the
  * cards take the palette's background, so no light card shows between screens.
  */
-export function navigationTheme(palette: Palette): Theme {
-  if (palette.scheme === 'light') return DefaultTheme;
-  let theme = dark.get(palette);
-  if (!theme) {
-    theme = {
-      ...DarkTheme,
-      colors: {
-        ...DarkTheme.colors,
-        primary: palette.link,
-        background: palette.background,
-        card: palette.chrome,
-        text: palette.text,
-        border: palette.separator,
-        notification: palette.danger,
-      },
-    };
-    dark.set(palette, theme);
-  }
-  return theme;
+export function navigationTheme({ scheme }: { scheme: ColorScheme }): Theme {
+  return scheme === 'light' ? DefaultTheme : darkTheme;
 }
