@@ -185,9 +185,8 @@ function ArticleHtmlView({
   const ownColor = typeof baseStyle.color === 'string';
   // Text without a colour of its own (tables, quotes, figures) reads in the page's text colour.
   const htmlBaseStyle = useMemo(
-    () =>
-      ownColor ? toMixedStyle(baseStyle) : { color: palette.text, ...toMixedStyle(baseStyle) },
-    [baseStyle, ownColor, palette.text],
+    () => ({ color: palette.text, ...toMixedStyle(baseStyle) }),
+    [baseStyle, palette.text],
   );
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
