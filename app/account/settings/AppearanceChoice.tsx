@@ -1,12 +1,12 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Platform, Pressable, View, type PressableProps } from 'react-native';
 
 import { Constants } from '../../shell/appConstants';
 import { au } from '../../shell/device';
 import { log } from '../../shell/log';
 import { AppText } from '../../shell/text';
-import { appearanceStore, chooseAppearance, type Appearance } from '../../shell/theme/appearance';
-import { themedStyles } from '../../shell/theme/useTheme';
+import { chooseAppearance, type Appearance } from '../../shell/theme/appearance';
+import { themedStyles, useAppearanceChoice } from '../../shell/theme/useTheme';
 import { MIN_TARGET } from '../../shell/touchTarget';
 import { APPEARANCE_CHOICES, choiceAfterKey } from './appearanceChoices';
 
@@ -32,7 +32,7 @@ function choose(next: Appearance): void {
 /** "System", "Light" or "Dark": one radio group, reachable by Tab and moved with the arrows. */
 export function AppearanceChoice({ fontSize }: Props) {
   const styles = useStyles();
-  const chosen = useSyncExternalStore(appearanceStore.subscribe, appearanceStore.get);
+  const chosen = useAppearanceChoice();
   // The radios' views, to move focus with the arrows; one map for the life of the group.
   const [radios] = useState(() => new Map<Appearance, Focusable>());
 

@@ -1,12 +1,17 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 
-import { appearanceStore } from './appearance';
+import { appearanceStore, type Appearance } from './appearance';
 import { palettes, type ColorScheme, type Palette } from './palette';
+
+/** What the reader chose in settings, following later choices. */
+export function useAppearanceChoice(): Appearance {
+  return useSyncExternalStore(appearanceStore.subscribe, appearanceStore.get);
+}
 
 /** The scheme in force: the reader's choice, or the device's when they chose "system". */
 export function useColorSchemeInForce(): ColorScheme {
-  const chosen = useSyncExternalStore(appearanceStore.subscribe, appearanceStore.get);
+  const chosen = useAppearanceChoice();
   const device = useColorScheme();
   if (chosen !== 'system') return chosen;
   return device === 'dark' ? 'dark' : 'light';
