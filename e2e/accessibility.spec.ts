@@ -7,7 +7,7 @@ import type { ArticleRecord } from '../app/content/records';
 import { TWEET_ARTICLE_ID, VIDEO_ARTICLE_ID } from '../demo/embedArticles';
 import { expectAccessible } from './axe';
 import { scrollTo } from './articleList';
-import { expect, test } from './fixtures';
+import { expect, seedSession, test } from './fixtures';
 
 const FEEDS = join(__dirname, '../demo/property/feeds');
 const feed = (name: string) =>
@@ -134,12 +134,7 @@ test.describe('accessibility of every screen', () => {
   });
 
   test('logout dialog', async ({ page }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem(
-        'SESSION',
-        JSON.stringify({ username: 'reader@example.com', uuid: 'auth0|seeded', loggedIn: true }),
-      );
-    });
+    await seedSession(page);
     await openHome(page);
     await acceptCookies(page);
     await page.getByTestId('tab-settings').click();

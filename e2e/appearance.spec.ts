@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { expect, test } from './fixtures';
+import { expect, seedSession, test } from './fixtures';
 import { tabTo } from './keyboard';
 
 // The palette's page and text shades, as the browser reports them.
@@ -111,12 +111,7 @@ test.describe('appearance', () => {
       page,
     }) => {
       await page.emulateMedia({ colorScheme: scheme });
-      await page.addInitScript(() => {
-        localStorage.setItem(
-          'SESSION',
-          JSON.stringify({ username: 'reader@example.com', uuid: 'auth0|seeded', loggedIn: true }),
-        );
-      });
+      await seedSession(page);
       await openSettings(page);
       await expectDrawn(page, drawn);
       await expect(page.getByTestId('cookie-notice')).toBeVisible();

@@ -67,3 +67,18 @@ export async function dispatchDeepLink(page: Page, link: string): Promise<void> 
     });
   }, link);
 }
+
+/**
+ * Starts the test logged in, as a past login leaves the device. Only the test's first page
+ * load is seeded, so a logout during the test is not undone by the next load.
+ */
+export async function seedSession(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem(
+      'SESSION',
+      JSON.stringify({ username: 'reader@example.com', uuid: 'auth0|seeded', loggedIn: true }),
+    );
+  });
+}

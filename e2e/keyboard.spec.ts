@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, seedSession, test } from './fixtures';
 import { focusOrder, tabTo } from './keyboard';
 
 type Screen = { currentScreenState: { currentScreen: string } };
@@ -89,14 +89,7 @@ test.describe('keyboard only', () => {
     page,
     appState,
   }) => {
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(
-        'SESSION',
-        JSON.stringify({ username: 'reader@example.com', uuid: 'auth0|seeded', loggedIn: true }),
-      );
-    });
+    await seedSession(page);
     await page.goto('/');
     await tabTo(page, page.getByTestId('tab-settings'));
     await page.keyboard.press('Enter');

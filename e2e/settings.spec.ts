@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, seedSession, test } from './fixtures';
 import { slideToRightEnd } from './reader';
 
 const ROWS = [
@@ -164,15 +164,7 @@ test.describe('settings', () => {
     page,
     appState,
   }) => {
-    await page.addInitScript(() => {
-      // Only for the first load of the test, so a logout is not undone by the same script.
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(
-        'SESSION',
-        JSON.stringify({ username: 'reader@example.com', uuid: 'auth0|seeded', loggedIn: true }),
-      );
-    });
+    await seedSession(page);
     await openSettings(page);
     await expect(page.getByTestId('session-message')).toHaveText('Logged in with Auth0');
 
