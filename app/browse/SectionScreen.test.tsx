@@ -7,7 +7,8 @@ import { flushListBatch, flushPending } from '../jest/flushPending';
 import { goOffline, setDeeplink, setFeed } from '../shell/store/actions';
 import type { AppStore } from '../shell/store/store';
 import { AdSlot } from './AdSlot';
-import { feedNode, recordActions, renderStack, stories, story, storeWith } from './browseTesting';
+import { recordActions, renderStack, stories, story, storeWith } from './browseTesting';
+import { feedNode } from '../jest/feedNodes';
 
 const HOME_FEEDS = ['top', 's1', 's2', 's3', 's4'];
 const tree = [...HOME_FEEDS, 'sports'].map((id) => feedNode(id));

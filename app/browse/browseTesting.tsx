@@ -31,18 +31,6 @@ export function stories(prefix: string, count: number): ArticleRecord[] {
   return Array.from({ length: count }, (_, i) => story(`${prefix}${i}`));
 }
 
-export function feedNode(id: string, fields: Partial<FeedNode> = {}): FeedNode {
-  return {
-    type: 'feed',
-    id,
-    name: `Name ${id}`,
-    url: `https://cms.example/${id}.json`,
-    taxonomy: `tax-${id}`,
-    child: null,
-    ...fields,
-  };
-}
-
 export const PROPERTY: PropertyConfig = {
   propertyUrl: 'https://www.gazette.example',
   dfp: { dfpTag: '/99/gazette', adRefreshRate: 30 },

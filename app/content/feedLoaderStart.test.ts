@@ -6,17 +6,10 @@ import { homeRecords, shouldRequestLoad } from '../browse/homeFeeds';
 import { addFeedsToQueue, setFeed } from '../shell/store/actions';
 import { createAppStore } from '../shell/store/store';
 import { createFeedLoader } from './feedLoader';
+import { feedNode } from '../jest/feedNodes';
 
 const CONFIG_URL = 'https://cms.example/config.json';
 const CONTACT_URL = 'https://cms.example/contact.json';
-const feedNode = (id: string) => ({
-  type: 'feed',
-  id,
-  name: `Name ${id}`,
-  url: `https://cms.example/${id}.json`,
-  taxonomy: `tax-${id}`,
-  child: null,
-});
 const config = { contactUs: CONTACT_URL, feedOrderJson: [feedNode('top'), feedNode('second')] };
 const replies: Record<string, string> = {
   [CONFIG_URL]: JSON.stringify({ ...config, appid: 'from-network' }),
@@ -142,7 +135,7 @@ describe('feeds asked for at start', () => {
   it('asks for the next home feed in place of one that fails, and stops once the round is over', async () => {
     const feeds = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
     Object.assign(replies, {
-      [CONFIG_URL]: JSON.stringify({ feedOrderJson: feeds.map(feedNode) }),
+      [CONFIG_URL]: JSON.stringify({ feedOrderJson: feeds.map((id) => feedNode(id)) }),
       ...Object.fromEntries(feeds.map((id) => [`https://cms.example/${id}.json`, '[{"id":"1"}]'])),
       'https://cms.example/b.json': 'Internal Server Error',
     });
