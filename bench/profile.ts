@@ -7,6 +7,7 @@ import { SourceMap, type SourceMapPayload } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { addCompileHints } from '../demo/compileHints';
 import { buildServer } from '../demo/server';
 import { HOME_LEAD, launch, newContext, openPage, waitForMarks } from './browser';
 import { PAGE_SCRIPT } from './pageScript';
@@ -26,7 +27,7 @@ const PHASES = process.env.PROFILE_PHASES === '1';
 // profile's clock can be put on the page's.
 const ALIGN = `window.__profileAlignAt = performance.now();
 (function __profileAlign() { const t = performance.now(); while (performance.now() - t < 4) {} })();`;
-const PHASE_TOP = 6;
+const PHASE_TOP = Number(process.env.PROFILE_PHASE_TOP ?? 6);
 
 type CallFrame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
 type ProfileNode = { id: number; callFrame: CallFrame };
@@ -44,6 +45,8 @@ function build(): void {
     },
   );
   if (result.status !== 0) throw new Error('expo export failed');
+  // The same bundles as the app's own build; the source maps move with the hints.
+  addCompileHints(OUT);
 }
 
 function sourceMaps(): Map<string, SourceMap> {

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { addCompileHints } from './compileHints';
 import { isPrecompressed, precompress } from './staticAssets';
 
 const ROOT = resolve(__dirname, '..');
@@ -97,6 +98,7 @@ export function ensureWebBuild(root = ROOT): void {
       process.stdout.write(result.stdout ?? '');
       throw new Error(`expo export failed with exit code ${result.status}`);
     }
+    addCompileHints(join(root, staging));
     // Compressed once here rather than on every request; a slow link gets a fifth of the bytes.
     precompress(join(root, staging));
     rmSync(join(root, 'dist'), { recursive: true, force: true });

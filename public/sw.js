@@ -56,18 +56,29 @@ async function networkFirst(event, key) {
   }
 }
 
-// The page names the files it loaded before this worker was there to see them.
+const isOwnHashed = (u) => {
+  if (typeof u !== 'string') return false;
+  const url = new URL(u, self.location.origin);
+  return url.origin === self.location.origin && isHashed(url);
+};
+
+/**
+ * The page names the files it loaded before this worker was there to see them. Only those
+ * not kept yet are fetched: a hashed file never changes, and writing a kept one again would
+ * download it at every start and drop the compiled code the browser stores beside it.
+ */
+async function keepMissing(urls) {
+  const cache = await caches.open(CACHE);
+  const missing = [];
+  for (const url of new Set(urls.filter(isOwnHashed))) {
+    if (!(await cache.match(url))) missing.push(url);
+  }
+  if (missing.length) await cache.addAll(missing);
+}
+
 self.addEventListener('message', (event) => {
   const urls = event.data && Array.isArray(event.data.keep) ? event.data.keep : [];
-  const own = urls.filter(
-    (u) => typeof u === 'string' && isHashed(new URL(u, self.location.origin)),
-  );
-  event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.addAll(own))
-      .catch(() => undefined),
-  );
+  event.waitUntil(keepMissing(urls).catch(() => undefined));
 });
 
 self.addEventListener('fetch', (event) => {
