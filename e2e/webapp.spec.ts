@@ -159,3 +159,15 @@ test.describe('wide windows', () => {
     expect(around).toBe('rgb(233, 233, 234)');
   });
 });
+
+test("the front page is drawn in the app's own faces once they arrive", async ({ page }) => {
+  await openHome(page);
+  const loaded = await page.evaluate(async () => {
+    const families = ['Lora-Bold', 'Lora-Regular', 'Lato-Bold', 'Lato-Regular'];
+    const faces = await Promise.all(families.map((f) => document.fonts.load(`16px "${f}"`)));
+    return families.filter((_, i) => faces[i].some((face) => face.status === 'loaded'));
+  });
+  expect(loaded).toEqual(['Lora-Bold', 'Lora-Regular', 'Lato-Bold', 'Lato-Regular']);
+  const title = page.getByTestId('lead-story-preview-title');
+  await expect(title).toHaveCSS('font-family', /Lora-Bold/);
+});
