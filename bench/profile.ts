@@ -7,7 +7,7 @@ import { SourceMap, type SourceMapPayload } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { addCompileHints } from '../demo/compileHints';
+import { finishWebBuild } from '../demo/build';
 import { buildServer } from '../demo/server';
 import { HOME_LEAD, launch, newContext, openPage, waitForMarks } from './browser';
 import { PAGE_SCRIPT } from './pageScript';
@@ -45,8 +45,8 @@ function build(): void {
     },
   );
   if (result.status !== 0) throw new Error('expo export failed');
-  // The same bundles as the app's own build; the source maps move with the hints.
-  addCompileHints(OUT);
+  // Finished as the app's own build is; the source maps move with the compile hints.
+  finishWebBuild(OUT, { compress: false });
 }
 
 function sourceMaps(): Map<string, SourceMap> {

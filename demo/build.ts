@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 
 import { addCompileHints } from './compileHints';
 import { isPrecompressed, precompress } from './staticAssets';
+import { preloadStartupScripts } from './startupScripts';
 
 const ROOT = resolve(__dirname, '..');
 const CONFIG_FILES = ['app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
@@ -72,6 +73,17 @@ function withBuildLock(root: string, work: () => void): void {
   }
 }
 
+/**
+ * What every export of the web app gets: compile hints on the front page's bundles, the
+ * bundles run by the page once its configuration request is out, and the compressed copies.
+ */
+export function finishWebBuild(dir: string, { compress = true } = {}): void {
+  addCompileHints(dir);
+  preloadStartupScripts(dir);
+  // Compressed once here rather than on every request; a slow link gets a fifth of the bytes.
+  if (compress) precompress(dir);
+}
+
 export function ensureWebBuild(root = ROOT): void {
   if (!needsWebBuild(root)) {
     // A build from before compression was added gets its copies now.
@@ -98,9 +110,7 @@ export function ensureWebBuild(root = ROOT): void {
       process.stdout.write(result.stdout ?? '');
       throw new Error(`expo export failed with exit code ${result.status}`);
     }
-    addCompileHints(join(root, staging));
-    // Compressed once here rather than on every request; a slow link gets a fifth of the bytes.
-    precompress(join(root, staging));
+    finishWebBuild(join(root, staging));
     rmSync(join(root, 'dist'), { recursive: true, force: true });
     renameSync(join(root, staging), join(root, 'dist'));
   });

@@ -14,7 +14,8 @@ function build(): string {
     join(dir, 'index.html'),
     `<html><head><script>inline()</script></head><body>` +
       `<script src="/${WEB}/__common-1.js" defer></script>` +
-      `<script src="/${WEB}/index-2.js" defer></script>` +
+      // As the build leaves it: the start-up bundle run by the page's own script.
+      `<link rel="preload" as="script" href="/${WEB}/index-2.js" data-app-bundle>` +
       `<script src="https://elsewhere.example/tag.js"></script></body></html>`,
   );
   for (const name of ['__common-1', 'index-2', 'AppNavigator-3', 'deferredScreens-4']) {

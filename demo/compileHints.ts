@@ -19,7 +19,11 @@ const FRONT_PAGE_CHUNKS = ['AppNavigator-'];
 /** The bundle paths that get the hint: the page's scripts and the front page's chunks. */
 export function frontPageBundles(dir: string): string[] {
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  const own = [...page.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)]
+  // Script tags as exported, or the preloads they become (demo/startupScripts.ts).
+  const own = [
+    ...page.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g),
+    ...page.matchAll(/<link\b[^>]*\bhref="([^"]+\.js)"[^>]*\bdata-app-bundle\b/g),
+  ]
     .map((m) => m[1])
     .filter((src) => src.startsWith(SCRIPT_DIR));
   const scripts = join(dir, SCRIPT_DIR);

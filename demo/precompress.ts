@@ -1,12 +1,12 @@
-// `npm run build:web` ends here: the compile hints on the front page's bundles, then the .br
-// and .gz copies beside the built files.
+// `npm run build:web` ends here: the page and bundles finished as every web build is
+// (demo/build.ts), then the .br and .gz copies beside the built files.
 import { resolve } from 'node:path';
 
-import { addCompileHints } from './compileHints';
+import { finishWebBuild } from './build';
 import { precompress } from './staticAssets';
 
 const dir = resolve(process.argv[2] ?? 'dist');
-addCompileHints(dir);
+finishWebBuild(dir, { compress: false });
 const files = precompress(dir);
 const sum = (pick: (f: (typeof files)[number]) => number) => files.reduce((n, f) => n + pick(f), 0);
 console.log(

@@ -50,24 +50,52 @@ describe('the early start script', () => {
   };
   const script = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
 
+  /** A page being read: its bundle preloads, and the scripts the page's script adds. */
+  function fakeDocument() {
+    const listeners: (() => void)[] = [];
+    const added: { src: string; async: boolean }[] = [];
+    const doc = {
+      readyState: 'loading',
+      addEventListener: (type: string, listener: () => void) => {
+        if (type === 'DOMContentLoaded') listeners.push(listener);
+      },
+      querySelectorAll: (selector: string) =>
+        selector === 'link[data-app-bundle]'
+          ? ['/a/runtime.js', '/a/common.js', '/a/index.js'].map((href) => ({ href }))
+          : [],
+      createElement: () => ({ src: '', async: true }),
+      body: { appendChild: (script: { src: string; async: boolean }) => added.push(script) },
+    };
+    const parsed = () => {
+      doc.readyState = 'interactive';
+      for (const listener of listeners) listener();
+    };
+    return { doc, added, parsed };
+  }
+
   /** Runs the page's script against `answer` for each address; resolves what the app waits on. */
-  function runPage(answer: (url: string) => Promise<{ text: string }>) {
+  function runPage(answer: (url: string) => Promise<{ text: string; body?: Promise<void> }>) {
     const asked: string[] = [];
     const fakeFetch = (url: string) => {
       asked.push(url);
-      return answer(url).then(({ text }) => {
+      return answer(url).then(({ text, body }) => {
         const response = {
           clone: () => response,
-          json: async () => JSON.parse(text) as unknown,
+          json: async () => {
+            await body;
+            return JSON.parse(text) as unknown;
+          },
           text: async () => text,
         };
         return response;
       });
     };
     const win: PageWindow = {};
-    new Function('window', 'fetch', script)(win, fakeFetch);
-    return { win, asked };
+    const page = fakeDocument();
+    new Function('window', 'fetch', 'document', script)(win, fakeFetch, page.doc);
+    return { win, asked, ...page };
   }
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
   const never = () => new Promise<never>(() => undefined);
 
   it('lets the app start as soon as the configuration request is sent, before its reply', async () => {
@@ -89,5 +117,62 @@ describe('the early start script', () => {
     const { win, asked } = runPage(answer);
     await win.__earlyConfigSent;
     expect(asked).toEqual(['/launch-settings.json']);
+  });
+
+  describe("the app's bundles", () => {
+    const inOrder = [
+      { src: '/a/runtime.js', async: false },
+      { src: '/a/common.js', async: false },
+      { src: '/a/index.js', async: false },
+    ];
+    const settings = () =>
+      Promise.resolve({ text: '{"configSource":"https://cms.example/config.json"}' });
+
+    it("run in the page's order once the configuration request is out, not before", async () => {
+      let readBody: () => void = () => undefined;
+      const body = new Promise<void>((resolve) => (readBody = resolve));
+      const { win, added, parsed, asked } = runPage((url) =>
+        url === '/launch-settings.json'
+          ? Promise.resolve({ text: '{"configSource":"https://cms.example/config.json"}', body })
+          : never(),
+      );
+      await settled();
+      // The settings have answered but their body is still being read: the request is a
+      // step away, so the bundles wait for it.
+      expect(win.__earlyConfigSoon).toBe(true);
+      parsed();
+      await settled();
+      expect(added).toEqual([]);
+      readBody();
+      await win.__earlyConfigSent;
+      await settled();
+      expect(asked).toEqual(['/launch-settings.json', 'https://cms.example/config.json']);
+      expect(added).toEqual(inOrder);
+    });
+
+    it('wait for the page to be read when the request goes out first', async () => {
+      const { win, added, parsed } = runPage((url) =>
+        url === '/launch-settings.json' ? settings() : never(),
+      );
+      await win.__earlyConfigSent;
+      await settled();
+      expect(added).toEqual([]);
+      parsed();
+      expect(added).toEqual(inOrder);
+    });
+
+    it('do not wait for launch settings still on their way when the page is read', async () => {
+      const { added, parsed } = runPage(never);
+      parsed();
+      expect(added).toEqual(inOrder);
+    });
+
+    it('run once when the launch settings fail', async () => {
+      const { win, added, parsed } = runPage(() => Promise.reject(new Error('offline')));
+      await win.__earlyConfigSent;
+      parsed();
+      await settled();
+      expect(added).toEqual(inOrder);
+    });
   });
 });
