@@ -61,6 +61,15 @@ export function coldReport(rates: ColdRates): { targets: Target[]; rows: Row[] }
         ...(rate === 1 ? {} : target(rate === 4 ? 2 : 3)),
       },
       { measure: '  in calibration units', value: timesRange(s.appPerCalibration) },
+      // What the raw budget asks of this machine: a slower machine leaves fewer units.
+      ...(rate === 1
+        ? []
+        : [
+            {
+              measure: '  budget in calibration units',
+              value: `${(LIMITS[rate].appMs / s.calibration.median).toFixed(1)}×`,
+            },
+          ]),
       {
         measure: `  network floor (${s.floorRounds} feed rounds)`,
         value: msRange(s.floor),
