@@ -78,6 +78,32 @@ test.describe('appearance', () => {
     await expectDrawn(page, DARK);
   });
 
+  test.describe("before the app's code has run", () => {
+    test.use({ viewport: { width: 1400, height: 900 } });
+
+    for (const [choice, system, scheme] of [
+      ['dark', 'light', DARK],
+      ['light', 'dark', LIGHT],
+    ] as const) {
+      test(`a stored "${choice}" choice over a ${system} system draws the page around the column in it`, async ({
+        page,
+      }) => {
+        await page.emulateMedia({ colorScheme: system });
+        await page.goto('/');
+        await page.evaluate((value) => localStorage.setItem('@Appearance:key', value), choice);
+        // Without its bundles the app never runs: what shows is the page's own doing.
+        await page.route('**/_expo/static/**', (route) => route.abort());
+        await page.reload();
+        await expect(page.getByTestId('lead-story')).toHaveCount(0);
+        const around = await page.evaluate(() => ({
+          colorScheme: getComputedStyle(document.documentElement).colorScheme,
+          page: getComputedStyle(document.body).backgroundColor,
+        }));
+        expect(around).toEqual({ colorScheme: choice, page: scheme.page });
+      });
+    }
+  });
+
   test('the choices are one Tab stop, moved with the arrow keys', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await openSettings(page);
