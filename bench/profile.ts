@@ -21,7 +21,9 @@ const TOP = Number(process.env.PROFILE_TOP ?? 25);
 // `PROFILE_BY=function` splits each place by function and original file.
 const BY_FUNCTION = process.env.PROFILE_BY === 'function';
 // `PROFILE_PHASES=1` also splits the last run's self time by phase of the start-up chain:
-// between the moments the page's own requests went out or came back, and the lead story.
+// between the moments the page's own requests went out or came back, and the lead story
+// (`PROFILE_PHASE_TOP` places per phase). With the profiler on, Chromium does not take the
+// bundles' compiled code from its cache: their compile shows in the first phases.
 const PHASES = process.env.PROFILE_PHASES === '1';
 // A few milliseconds of busy waiting in a function of known name at a known page time, so the
 // profile's clock can be put on the page's.
