@@ -95,7 +95,10 @@ describe('the early start script', () => {
     new Function('window', 'fetch', 'document', script)(win, fakeFetch, page.doc);
     return { win, asked, ...page };
   }
-  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // The page's promise chains settle in microtasks.
+  const settled = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
   const never = () => new Promise<never>(() => undefined);
 
   it('lets the app start as soon as the configuration request is sent, before its reply', async () => {
@@ -120,6 +123,9 @@ describe('the early start script', () => {
   });
 
   describe("the app's bundles", () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
     const inOrder = [
       { src: '/a/runtime.js', async: false },
       { src: '/a/common.js', async: false },
@@ -161,9 +167,12 @@ describe('the early start script', () => {
       expect(added).toEqual(inOrder);
     });
 
-    it('do not wait for launch settings still on their way when the page is read', async () => {
+    it('wait a tenth of a second at most for launch settings still on their way', () => {
       const { added, parsed } = runPage(never);
       parsed();
+      jest.advanceTimersByTime(99);
+      expect(added).toEqual([]);
+      jest.advanceTimersByTime(1);
       expect(added).toEqual(inOrder);
     });
 
