@@ -7,6 +7,8 @@ import type { LoggedRequest } from '../demo/server';
 
 type StoreWindow = { __newsStore?: { getState(): unknown } };
 
+const STORE_WAIT_MS = 10_000;
+
 export type DemoFixtures = {
   /** Unique per test; every request of the test's browser context carries it as `x-e2e-run`. */
   runId: string;
@@ -39,6 +41,13 @@ export const test = base.extend<DemoFixtures>({
   },
   appState: async ({ page }, provide) => {
     await provide(async <T>() => {
+      // The page's load event can come before the app's bundles have run (the page runs them
+      // once its configuration request is out), so a read right after a load waits for them.
+      await page
+        .waitForFunction(() => (window as unknown as StoreWindow).__newsStore !== undefined, null, {
+          timeout: STORE_WAIT_MS,
+        })
+        .catch(() => undefined);
       const state = await page.evaluate(() => {
         const store = (window as unknown as StoreWindow).__newsStore;
         return store ? { found: true, value: store.getState() } : { found: false, value: null };
