@@ -10,6 +10,8 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { pageBundles } from './startupScripts';
+
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 const SCRIPT_DIR = '/_expo/static/js/web/';
@@ -18,14 +20,9 @@ const FRONT_PAGE_CHUNKS = ['AppNavigator-'];
 
 /** The bundle paths that get the hint: the page's scripts and the front page's chunks. */
 export function frontPageBundles(dir: string): string[] {
-  const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  // Script tags as exported, or the preloads they become (demo/startupScripts.ts).
-  const own = [
-    ...page.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g),
-    ...page.matchAll(/<link\b[^>]*\bhref="([^"]+\.js)"[^>]*\bdata-app-bundle\b/g),
-  ]
-    .map((m) => m[1])
-    .filter((src) => src.startsWith(SCRIPT_DIR));
+  const own = pageBundles(readFileSync(join(dir, 'index.html'), 'utf8')).filter((src) =>
+    src.startsWith(SCRIPT_DIR),
+  );
   const scripts = join(dir, SCRIPT_DIR);
   const chunks = existsSync(scripts)
     ? readdirSync(scripts)
