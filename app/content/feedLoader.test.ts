@@ -1,3 +1,4 @@
+import { feedNode } from '../jest/feedNodes';
 import { logLines } from '../jest/logLines';
 import { addFeedsToQueue, setFeed } from '../shell/store/actions';
 import { createAppStore } from '../shell/store/store';
@@ -6,15 +7,6 @@ import { CONTACT_FAILED, createFeedLoader } from './feedLoader';
 type Reply = { status?: number; body: string } | Error;
 
 const CONFIG_URL = 'https://cms.example/config.json';
-const feedNode = (id: string, extra: object = {}) => ({
-  type: 'feed',
-  id,
-  name: `Name ${id}`,
-  url: `https://cms.example/${id}.json`,
-  taxonomy: `tax-${id}`,
-  child: null,
-  ...extra,
-});
 const config = {
   contactUs: 'https://cms.example/contact.json',
   feedOrderJson: [
