@@ -2,29 +2,20 @@
 // side by side and measured turn about in the same minutes. On a shared machine the load
 // moves every raw figure between runs; taken in turn, the builds share it.
 // BENCH_CPU sets the CPU throttling (4), BENCH_RUNS the cold starts per build (8).
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
-import { buildServer } from '../demo/server';
 import { HOME_LEAD, launch, newContext } from './browser';
+import { startDemoService } from './demoService';
 import { coldStartRun, type ColdRun } from './scenarios';
 import { median } from './stats';
 
-const ROOT = resolve(__dirname, '..');
 const RATE = Number(process.env.BENCH_CPU ?? 4);
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);
-
-async function serve(distDir: string) {
-  const server = buildServer({ propertyDir: join(ROOT, 'demo', 'property'), distDir });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { server, base: `http://localhost:${port}` };
-}
 
 async function main(): Promise<void> {
   const dirs = process.argv.slice(2).map((d) => resolve(d));
   if (dirs.length < 2) throw new Error('usage: bench/compare.ts DIR_A DIR_B [...]');
-  const servers = await Promise.all(dirs.map(serve));
+  const servers = await Promise.all(dirs.map((d) => startDemoService(d)));
   const browser = await launch();
   try {
     const contexts = await Promise.all(dirs.map(() => newContext(browser)));
@@ -59,7 +50,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.all(servers.map((s) => s.server.close()));
+    await Promise.all(servers.map((s) => s.close()));
   }
 }
 

@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { finishWebBuild } from '../demo/build';
-import { buildServer } from '../demo/server';
 import { HOME_LEAD, launch, newContext, openPage, waitForMarks } from './browser';
+import { startDemoService } from './demoService';
 import { PAGE_SCRIPT } from './pageScript';
 import { median } from './stats';
 
@@ -172,10 +172,8 @@ function selfTimes(profile: Profile, maps: Map<string, SourceMap>): Map<string, 
 async function main(): Promise<void> {
   if (!process.env.PROFILE_SKIP_BUILD) build();
   const maps = sourceMaps();
-  const server = buildServer({ propertyDir: join(ROOT, 'demo', 'property'), distDir: OUT });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const base = `http://localhost:${typeof address === 'object' && address ? address.port : 0}`;
+  const server = await startDemoService(OUT);
+  const { base } = server;
   const browser = await launch();
   const context = await newContext(browser);
   const runs: Map<string, number>[] = [];

@@ -5,10 +5,11 @@ import { join, resolve } from 'node:path';
 
 import type { ArticleRecord } from '../app/content/records';
 import { ensureWebBuild } from '../demo/build';
-import { buildServer, withOrigin } from '../demo/server';
+import { withOrigin } from '../demo/server';
 import { bodyBench } from './body';
 import { HOME_LEAD, launch, newContext, ROUND_TRIP_MS } from './browser';
 import { bundleSize } from './bundle';
+import { startDemoService } from './demoService';
 import { coldReport } from './coldReport';
 import { LONG_MARKER, withLongBody } from './longArticle';
 import { fmt, table, type Row, type Target } from './report';
@@ -135,11 +136,8 @@ function printTimeline(normal: ReturnType<typeof coldSummary>, cpu = 'normal CPU
 
 async function main(): Promise<void> {
   ensureWebBuild(ROOT);
-  const server = buildServer({ propertyDir: PROPERTY_DIR, distDir: DIST_DIR });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const base = `http://localhost:${port}`;
+  const server = await startDemoService(DIST_DIR, PROPERTY_DIR);
+  const { base } = server;
 
   const config = JSON.parse(
     withOrigin(readFileSync(join(PROPERTY_DIR, 'config.json'), 'utf8'), base),

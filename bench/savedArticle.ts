@@ -8,8 +8,9 @@ import type { BrowserContext } from 'playwright-core';
 
 import type { ArticleRecord } from '../app/content/records';
 import { ensureWebBuild } from '../demo/build';
-import { buildServer, withOrigin } from '../demo/server';
+import { withOrigin } from '../demo/server';
 import { HOME_LEAD, launch, newContext, openPage, waitForMarks, type Fulfilment } from './browser';
+import { startDemoService } from './demoService';
 import { withLongBody } from './longArticle';
 import { median } from './stats';
 
@@ -182,10 +183,8 @@ async function main(): Promise<void> {
   const root = resolve(__dirname, '..');
   const propertyDir = join(root, 'demo', 'property');
   ensureWebBuild(root);
-  const server = buildServer({ propertyDir, distDir: join(root, 'dist') });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const base = `http://localhost:${typeof address === 'object' && address ? address.port : 0}`;
+  const server = await startDemoService(join(root, 'dist'), propertyDir);
+  const { base } = server;
   const browser = await launch();
   try {
     const runs: SaveRun[] = [];
