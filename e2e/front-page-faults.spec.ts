@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { feedArticles, feedPath, isBroken, topLevelFeeds } from './demoProperty';
 import { expect, test } from './fixtures';
@@ -40,6 +40,29 @@ async function watchFrontPage(page: Page) {
     requestAnimationFrame(look);
   });
   return () => page.evaluate(() => (window as unknown as { frontPageGone: number }).frontPageGone);
+}
+
+/** Answers one feed with `answer` and counts how often it is asked for; the test moves the page's clock. */
+async function answerFeed(
+  page: Page,
+  feed: (typeof topLevelFeeds)[number],
+  answer: Parameters<Route['fulfill']>[0],
+): Promise<() => number> {
+  let asked = 0;
+  await page.route(`**${feedPath(feed)}`, (route) => {
+    asked++;
+    return route.fulfill(answer);
+  });
+  await page.clock.install();
+  return () => asked;
+}
+
+/** Well past the refetch throttle, twice over. */
+async function pastThrottleTwice(page: Page) {
+  for (let i = 0; i < 2; i++) {
+    await page.clock.fastForward('00:31');
+    await page.waitForTimeout(700);
+  }
 }
 
 test.describe('front page and sections under failing feeds', () => {
@@ -135,12 +158,7 @@ test.describe('front page and sections under failing feeds', () => {
       page,
     }) => {
       const empty = sections[0];
-      let asked = 0;
-      await page.route(`**${feedPath(empty)}`, (route) => {
-        asked++;
-        return route.fulfill(answer);
-      });
-      await page.clock.install();
+      const asked = await answerFeed(page, empty, answer);
       await openHome(page);
       const home = page.getByTestId('home-scroll-view');
       await expect(home.getByTestId('section-name')).toHaveText(
@@ -149,15 +167,12 @@ test.describe('front page and sections under failing feeds', () => {
       await expect(home.getByTestId('lead-story-preview-title')).toHaveText(
         feedArticles(top)[0].previewTitle,
       );
-      expect(asked).toBe(1);
+      expect(asked()).toBe(1);
 
       // Well past the throttle, twice over: the answer is not asked for again by itself.
       const gone = await watchFrontPage(page);
-      for (let i = 0; i < 2; i++) {
-        await page.clock.fastForward('00:31');
-        await page.waitForTimeout(700);
-      }
-      expect(asked).toBe(1);
+      await pastThrottleTwice(page);
+      expect(asked()).toBe(1);
       expect(await gone()).toBe(0);
       await expect(home.getByTestId('section-name')).toHaveText(
         sections.slice(1).map((s) => s.name),
@@ -166,12 +181,7 @@ test.describe('front page and sections under failing feeds', () => {
 
     test(`a section whose feed answers ${label} shows it empty and asks once`, async ({ page }) => {
       const empty = sections[1];
-      let asked = 0;
-      await page.route(`**${feedPath(empty)}`, (route) => {
-        asked++;
-        return route.fulfill(answer);
-      });
-      await page.clock.install();
+      const asked = await answerFeed(page, empty, answer);
       await openHome(page);
       await page.getByTestId('tab-sections').click();
       await page
@@ -181,11 +191,8 @@ test.describe('front page and sections under failing feeds', () => {
       const list = page.getByTestId('section-scroll-view');
       await expect(list.getByTestId('section-empty')).toBeVisible();
       await expect(list.getByTestId('section-name')).toHaveText(empty.name);
-      for (let i = 0; i < 2; i++) {
-        await page.clock.fastForward('00:31');
-        await page.waitForTimeout(700);
-      }
-      expect(asked).toBe(1);
+      await pastThrottleTwice(page);
+      expect(asked()).toBe(1);
       await expect(list.getByTestId('section-empty')).toBeVisible();
       await expect(page.getByTestId('loading-view')).toHaveCount(0);
     });
