@@ -112,20 +112,42 @@ export async function requestLog(base: string, runId: string): Promise<LoggedReq
   return (await res.json()) as LoggedRequest[];
 }
 
-/** Waits until every named mark of the in-page watcher is set, and returns them. */
+const MARK_POLL_MS = 20;
+
+/**
+ * Waits until every named mark of the in-page watcher is set, and returns them. The marks are
+ * read over a plain DevTools session: Playwright's own waits first put its 300 KB helper
+ * script into the page, and at CPU ×4 compiling it held the main thread for about 85 ms of
+ * the start being measured. The page's watcher takes the time, so the polling interval does
+ * not change the figure.
+ */
 export async function waitForMarks(
   page: Page,
   names: string[],
   timeoutMs = 60_000,
 ): Promise<Record<string, number>> {
-  const list = JSON.stringify(names);
-  // Checked in the page once per frame, so the wait adds no work of its own between frames.
-  await page.waitForFunction(
-    `!!window.__bench && ${list}.every((n) => typeof window.__bench.marks[n] === 'number')`,
-    undefined,
-    { polling: 'raf', timeout: timeoutMs },
-  );
-  return evaluate<Record<string, number>>(page, 'window.__bench.marks');
+  const expression = `(() => {
+    const marks = window.__bench && window.__bench.marks;
+    return marks && ${JSON.stringify(names)}.every((n) => typeof marks[n] === 'number')
+      ? JSON.stringify(marks)
+      : null;
+  })()`;
+  const cdp = await page.context().newCDPSession(page);
+  const deadline = Date.now() + timeoutMs;
+  try {
+    while (Date.now() < deadline) {
+      // A read during a navigation finds no page context yet; the next one does.
+      const reply = await cdp
+        .send('Runtime.evaluate', { expression, returnByValue: true })
+        .catch(() => null);
+      const value: unknown = reply?.result.value;
+      if (typeof value === 'string') return JSON.parse(value) as Record<string, number>;
+      await new Promise((done) => setTimeout(done, MARK_POLL_MS));
+    }
+    throw new Error(`marks ${names.join(', ')} not set within ${timeoutMs} ms`);
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
 }
 
 export const HOME_LEAD = '[data-testid="home-scroll-view"] [data-testid="lead-story"]';
