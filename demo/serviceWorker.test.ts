@@ -10,6 +10,7 @@ const ORIGIN = 'https://news.example';
 type Listener = (event: Record<string, unknown>) => void;
 
 function startWorker() {
+  let offline = false;
   const kept = new Map<string, string>();
   const fetched: string[] = [];
   const cache = {
@@ -38,10 +39,14 @@ function startWorker() {
   runInNewContext(SOURCE, {
     self,
     caches: { open: async () => cache, keys: async () => [], match: cache.match },
-    fetch: async (request: { url: string }) => {
-      fetched.push(request.url);
-      return { ok: true, url: request.url, clone: () => ({ url: request.url }) };
+    fetch: async (request: string | { url: string }) => {
+      const url = new URL(typeof request === 'string' ? request : request.url, ORIGIN).href;
+      fetched.push(url);
+      if (offline) throw new TypeError('Failed to fetch');
+      return { ok: true, url, clone: () => ({ url }) };
     },
+    // The worker forgets an untaken answer after a while; that timer must not hold jest.
+    setTimeout: (task: () => void, ms: number) => setTimeout(task, ms).unref(),
     URL,
   });
   const message = async (keep: string[]) => {
@@ -52,7 +57,21 @@ function startWorker() {
     });
     await Promise.all(waits);
   };
-  return { kept, fetched, message };
+  /** A GET of one address of the worker's origin; resolves with the answer's address. */
+  const request = async (path: string, mode = 'cors', destination = '') => {
+    const waits: Promise<unknown>[] = [];
+    let answer: Promise<{ url: string }> | undefined;
+    listeners.get('fetch')?.({
+      request: { url: `${ORIGIN}${path}`, method: 'GET', mode, destination },
+      respondWith: (p: Promise<{ url: string }>) => (answer = p),
+      waitUntil: (p: Promise<unknown>) => waits.push(p),
+    });
+    const url = answer ? (await answer).url : 'network';
+    await Promise.all(waits);
+    return url;
+  };
+  const goOffline = () => (offline = true);
+  return { kept, fetched, message, request, goOffline };
 }
 
 describe('the files a page asks the worker to keep', () => {
@@ -76,5 +95,38 @@ describe('the files a page asks the worker to keep', () => {
       bundle,
     ]);
     expect(worker.fetched).toEqual([bundle]);
+  });
+});
+
+describe('a start of the page', () => {
+  const page = `${ORIGIN}/`;
+  const settings = `${ORIGIN}/launch-settings.json`;
+
+  it('asks for the launch settings with the page, and the page takes that answer', async () => {
+    const worker = startWorker();
+    expect(await worker.request('/article/1', 'navigate', 'document')).toBe(`${ORIGIN}/article/1`);
+    expect(worker.fetched).toEqual([settings, `${ORIGIN}/article/1`]);
+    expect(await worker.request('/launch-settings.json')).toBe(settings);
+    expect(worker.fetched).toHaveLength(2);
+    // Taken once: a later request asks the network again.
+    await worker.request('/launch-settings.json');
+    expect(worker.fetched).toEqual([settings, `${ORIGIN}/article/1`, settings]);
+    expect([...worker.kept.keys()]).toEqual([settings, page]);
+  });
+
+  it('starts from the kept page and settings without a network', async () => {
+    const worker = startWorker();
+    await worker.request('/', 'navigate', 'document');
+    await worker.request('/launch-settings.json');
+    worker.goOffline();
+    expect(await worker.request('/', 'navigate', 'document')).toBe(page);
+    expect(await worker.request('/launch-settings.json')).toBe(settings);
+  });
+
+  it("leaves a same-origin page in a frame to the network, never as the app's page", async () => {
+    const worker = startWorker();
+    expect(await worker.request('/pages/about.html', 'navigate', 'iframe')).toBe('network');
+    expect(worker.fetched).toEqual([]);
+    expect(worker.kept.size).toBe(0);
   });
 });

@@ -38,15 +38,15 @@ async function cacheFirst(request) {
 
 /**
  * The network's answer while there is one, else the kept copy. The answer is handed on
- * at once and kept meanwhile: the page and its launch settings start every run, so
- * waiting for the cache to write would slow every start.
+ * at once and kept meanwhile (`keep` extends the event's life): the page and its launch
+ * settings start every run, so waiting for the cache to write would slow every start.
  */
-async function networkFirst(event, key) {
+async function networkFirst(asked, key, keep) {
   try {
-    const answer = await fetch(event.request);
+    const answer = await asked;
     if (answer.ok) {
       const copy = answer.clone();
-      event.waitUntil(caches.open(CACHE).then((cache) => cache.put(key, copy)));
+      keep(caches.open(CACHE).then((cache) => cache.put(key, copy)));
     }
     return answer;
   } catch (error) {
@@ -54,6 +54,25 @@ async function networkFirst(event, key) {
     if (kept) return kept;
     throw error;
   }
+}
+
+const SETTINGS = '/launch-settings.json';
+
+// The launch settings are the page's first request, and the configuration request waits
+// on them. Asked for here as soon as the page is, they are on their way, or in, by the time
+// the page's own request arrives; that request takes them once.
+let settingsAhead = null;
+// An answer the page did not take in this time is left for no later request.
+const AHEAD_FOR_MS = 10000;
+
+function askSettingsAhead(event) {
+  const keep = (work) => event.waitUntil(work);
+  const ahead = networkFirst(fetch(SETTINGS, { cache: 'no-cache' }), SETTINGS, keep);
+  keep(ahead.catch(() => undefined));
+  setTimeout(() => {
+    if (settingsAhead === ahead) settingsAhead = null;
+  }, AHEAD_FOR_MS);
+  return ahead;
 }
 
 const isOwnHashed = (u) => {
@@ -86,9 +105,15 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  // Every address of the app is the same page.
-  if (request.mode === 'navigate') event.respondWith(networkFirst(event, '/'));
-  else if (url.pathname === '/launch-settings.json')
-    event.respondWith(networkFirst(event, '/launch-settings.json'));
-  else if (isHashed(url)) event.respondWith(cacheFirst(request));
+  const keep = (work) => event.waitUntil(work);
+  // Every address of the app is the same page. A page of this origin in a frame (an embed,
+  // a full-page web view) is content: kept as the app's page, it would replace it offline.
+  if (request.mode === 'navigate' && request.destination === 'document') {
+    settingsAhead = askSettingsAhead(event);
+    event.respondWith(networkFirst(fetch(request), '/', keep));
+  } else if (url.pathname === SETTINGS) {
+    const ahead = settingsAhead;
+    settingsAhead = null;
+    event.respondWith(ahead ?? networkFirst(fetch(request), SETTINGS, keep));
+  } else if (isHashed(url)) event.respondWith(cacheFirst(request));
 });
