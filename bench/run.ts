@@ -164,7 +164,7 @@ async function main(): Promise<void> {
 
   const browser = await launch();
   const context = await newContext(browser);
-  const cold = {} as Record<CpuRate, ColdRun[]>;
+  const cold: Record<CpuRate, ColdRun[]> = { 1: [], 4: [], 6: [] };
   let articles!: { short: ArticleRun[]; long: ArticleRun[] };
   let scroll!: ScrollRun[];
   let requests!: Awaited<ReturnType<typeof requestsRun>>;
@@ -180,9 +180,14 @@ async function main(): Promise<void> {
       await page.locator(HOME_LEAD).waitFor({ state: 'visible', timeout: 60_000 });
       await page.close();
     }
-    for (const rate of CPU_RATES) {
-      const label = rate === 1 ? 'cold start' : `cold start, CPU ×${rate}`;
-      cold[rate] = await repeat(label, RUNS, () => coldStartRun(context, base, rate));
+    // The throttling rates take turns, each round starting with the next one: a slow few
+    // minutes of a shared machine then fall on every row alike, not on one row whole.
+    for (let i = 0; i < RUNS; i++) {
+      for (let j = 0; j < CPU_RATES.length; j++) {
+        const rate = CPU_RATES[(i + j) % CPU_RATES.length];
+        progress(`${rate === 1 ? 'cold start' : `cold start, CPU ×${rate}`} ${i + 1}/${RUNS}`);
+        cold[rate].push(await coldStartRun(context, base, rate));
+      }
     }
     if (!COLD_ONLY) {
       const longFulfil = [{ path: new URL(topNode.url ?? '').pathname, body: longFeed }];
