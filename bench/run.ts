@@ -9,7 +9,7 @@ import { withOrigin } from '../demo/server';
 import { bodyBench } from './body';
 import { HOME_LEAD, launch, newContext, ROUND_TRIP_MS } from './browser';
 import { bundleSize } from './bundle';
-import { startDemoService } from './demoService';
+import { DEMO_PROPERTY_DIR as PROPERTY_DIR, startDemoService } from './demoService';
 import { coldReport } from './coldReport';
 import { LONG_MARKER, withLongBody } from './longArticle';
 import { fmt, table, type Row, type Target } from './report';
@@ -42,7 +42,6 @@ import { SLOW_LINK, slowLinkRun, type SlowRun } from './slowLink';
 import { max, median, spread } from './stats';
 
 const ROOT = resolve(__dirname, '..');
-const PROPERTY_DIR = join(ROOT, 'demo', 'property');
 const DIST_DIR = join(ROOT, 'dist');
 const RESULTS = join(ROOT, 'bench-results.json');
 const SCROLL_SECTION = 'Archive';
@@ -136,7 +135,7 @@ function printTimeline(normal: ReturnType<typeof coldSummary>, cpu = 'normal CPU
 
 async function main(): Promise<void> {
   ensureWebBuild(ROOT);
-  const server = await startDemoService(DIST_DIR, PROPERTY_DIR);
+  const server = await startDemoService(DIST_DIR);
   const { base } = server;
 
   const config = JSON.parse(

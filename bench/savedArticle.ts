@@ -10,7 +10,7 @@ import type { ArticleRecord } from '../app/content/records';
 import { ensureWebBuild } from '../demo/build';
 import { withOrigin } from '../demo/server';
 import { HOME_LEAD, launch, newContext, openPage, waitForMarks, type Fulfilment } from './browser';
-import { startDemoService } from './demoService';
+import { DEMO_PROPERTY_DIR, startDemoService } from './demoService';
 import { withLongBody } from './longArticle';
 import { median } from './stats';
 
@@ -181,9 +181,9 @@ export function sectionOf(
 
 async function main(): Promise<void> {
   const root = resolve(__dirname, '..');
-  const propertyDir = join(root, 'demo', 'property');
+  const propertyDir = DEMO_PROPERTY_DIR;
   ensureWebBuild(root);
-  const server = await startDemoService(join(root, 'dist'), propertyDir);
+  const server = await startDemoService(join(root, 'dist'));
   const { base } = server;
   const browser = await launch();
   try {
