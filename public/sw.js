@@ -65,8 +65,7 @@ let settingsAhead = null;
 // An answer the page did not take in this time is left for no later request.
 const AHEAD_FOR_MS = 10000;
 
-function askSettingsAhead(event) {
-  const keep = (work) => event.waitUntil(work);
+function askSettingsAhead(keep) {
   const ahead = networkFirst(fetch(SETTINGS, { cache: 'no-cache' }), SETTINGS, keep);
   keep(ahead.catch(() => undefined));
   setTimeout(() => {
@@ -109,7 +108,7 @@ self.addEventListener('fetch', (event) => {
   // Every address of the app is the same page. A page of this origin in a frame (an embed,
   // a full-page web view) is content: kept as the app's page, it would replace it offline.
   if (request.mode === 'navigate' && request.destination === 'document') {
-    settingsAhead = askSettingsAhead(event);
+    settingsAhead = askSettingsAhead(keep);
     event.respondWith(networkFirst(fetch(request), '/', keep));
   } else if (url.pathname === SETTINGS) {
     const ahead = settingsAhead;
