@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { render, waitFor } from '@testing-library/react-native';
 
 import { fakeStorage } from '../jest/fakes';
@@ -44,4 +45,25 @@ describe('the consent switch step', () => {
       expect(fakeStorage.data.get('osanoToggle')).toBe(osano === true ? 'true' : 'false'),
     );
   });
+});
+
+it('leaves this run on the switch stored before, however soon the configuration arrives', async () => {
+  // A run of its own, in which the consent manager has not been used yet.
+  let run!: {
+    rtl: typeof import('@testing-library/react-native/pure');
+    view: typeof import('./ConsentView');
+    consent: typeof import('./consent');
+  };
+  jest.isolateModules(() => {
+    run = {
+      rtl: require('@testing-library/react-native/pure'),
+      view: require('./ConsentView'),
+      consent: require('./consent'),
+    };
+  });
+  fakeStorage.data.set('osanoToggle', 'false');
+  run.rtl.render(<run.view.ConsentView config={{ osano: true }} />);
+  await run.rtl.waitFor(() => expect(fakeStorage.data.get('osanoToggle')).toBe('true'));
+  await expect(run.consent.consentManager.isOn()).resolves.toBe(false);
+  run.rtl.cleanup();
 });

@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 
 import { configFlag } from '../content/configValues';
 import type { PropertyConfig } from '../content/records';
-import { storeData } from '../content/storage';
-import { OSANO_TOGGLE_KEY } from './consent';
+import { consentManager } from './consent';
 
 type Props = { config: PropertyConfig };
 
@@ -14,7 +13,7 @@ type Props = { config: PropertyConfig };
  */
 export function ConsentView({ config }: Props) {
   useEffect(() => {
-    void storeData(OSANO_TOGGLE_KEY, configFlag(config, 'osano'));
+    void consentManager.keepSwitch(configFlag(config, 'osano'));
     // Only the configuration of the first show is kept.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -77,6 +77,19 @@ describe('the consent switch', () => {
     expect([...first, await manager.isOn()]).toEqual([true, true, true]);
     expect(fakeStorage.calls.filter((c) => c === 'get osanoToggle')).toHaveLength(1);
   });
+
+  it.each([true, false])(
+    'kept as %p for the next runs, it leaves this run on the one stored before',
+    async (next) => {
+      // The configuration can be stored before the manager's first use at launch.
+      switchStored(String(!next));
+      const manager = createConsentManager();
+      await manager.keepSwitch(next);
+      expect(fakeStorage.data.get('osanoToggle')).toBe(String(next));
+      await expect(manager.isOn()).resolves.toBe(!next);
+      await expect(createConsentManager().isOn()).resolves.toBe(next);
+    },
+  );
 });
 
 describe('configure', () => {

@@ -3,7 +3,7 @@
  * reader allows, over the consent SDK, and publishes the US-privacy string
  * where ad SDKs read it.
  */
-import { loadStoredData } from '../content/storage';
+import { loadStoredData, storeData } from '../content/storage';
 import { appPreferences } from '../platform/appPreferences';
 import { blueconicClient } from '../platform/blueconic';
 import { describeDevice } from '../platform/deviceInfo';
@@ -30,6 +30,11 @@ export type ConsentManager = {
   configure(): Promise<boolean>;
   /** The consent switch, read from storage once per run. */
   isOn(): Promise<boolean>;
+  /**
+   * Stores the property's switch for the runs to come. This run's switch is read first, so
+   * a configuration that arrives before the manager's first use does not turn it over.
+   */
+  keepSwitch(on: boolean): Promise<void>;
   getConsentValues(): Promise<ConsentValues>;
   iabStringHelper(values: ConsentValues): Promise<string>;
   setPreferences(usPrivacy: string): Promise<void>;
@@ -108,6 +113,11 @@ export function createConsentManager(): ConsentManager {
         () => false,
       );
       return on;
+    },
+
+    async keepSwitch(next) {
+      await manager.isOn();
+      await storeData(OSANO_TOGGLE_KEY, next);
     },
 
     async getConsentValues() {
