@@ -1,8 +1,7 @@
 import {
   createContext,
-  lazy,
-  Suspense,
   useContext,
+  useEffect,
   useState,
   type ComponentType,
   type ReactElement,
@@ -50,7 +49,7 @@ function LoadFailed() {
 /**
  * Keeps screens the front page does not need out of the start-up bundle, so the app is
  * running sooner. Once the code is there the screen renders directly, without a
- * suspense step; a failed load shows a notice with a way to try again (a later visit tries again too).
+ * loading step; a failed load shows a notice with a way to try again (a later visit tries again too).
  */
 export function lazyScreen<P extends object>(
   name: string,
@@ -74,27 +73,40 @@ export function lazyScreen<P extends object>(
     return pending;
   };
 
-  const makeLazy = () =>
-    lazy(() =>
+  /**
+   * One try at loading; a retry mounts a new one. The screen comes in with an ordinary
+   * update, drawn in one pass, rather than as a suspense retry: React draws a retry in 5 ms
+   * slices and starts it again after every store update in between, and at start-up on a
+   * slow phone each feed answer landed in the middle of the navigator's first draw.
+   */
+  function Attempt({ props, retry }: { props: P; retry: () => void }) {
+    const [state, setState] = useState<{ Component: ComponentType<P> } | 'loading' | 'failed'>(
+      () => (loaded ? { Component: loaded } : 'loading'),
+    );
+    useEffect(() => {
+      if (state !== 'loading') return;
+      let mounted = true;
       fetchCode().then(
-        (component) => ({ default: component }),
+        (Component) => mounted && setState({ Component }),
         (error: unknown) => {
           log(`Could not load the ${name} screen: ${String(error)}`);
-          return { default: LoadFailed as ComponentType<P> };
+          if (mounted) setState('failed');
         },
-      ),
-    );
-
-  /** One try at loading; a retry mounts a new one. */
-  function Attempt({ props, retry }: { props: P; retry: () => void }) {
-    const [Lazy] = useState(makeLazy);
-    return (
-      <Suspense fallback={fallback()}>
+      );
+      return () => {
+        mounted = false;
+      };
+      // One load per attempt.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    if (state === 'loading') return fallback();
+    if (state === 'failed')
+      return (
         <RetryContext.Provider value={retry}>
-          <Lazy {...props} />
+          <LoadFailed />
         </RetryContext.Provider>
-      </Suspense>
-    );
+      );
+    return <state.Component {...props} />;
   }
 
   function Screen(props: P) {
