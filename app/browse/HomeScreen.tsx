@@ -116,22 +116,23 @@ export function HomeScreen({ navigation }: Props) {
       foreground={<LeadStory article={lead} section={top} navigation={navigation} />}
       refreshControl={browseRefreshControl(areSectionsLoading(records), _onRefresh, palette)}
     >
-      {isActiveScene ? (
-        <View style={styles.leaderBox} testID="home-leader-slot">
-          <AdSlot adId={homeLeaderPath(dfpTag)} adSize={leaderSize(deviceInfo)} {...adProps} />
-        </View>
-      ) : null}
-      <BreakingNewsBlock
-        key={`${orientation.state}-breaking-news`}
-        breakingNews={top}
-        navigation={navigation}
-      />
-      {isActiveScene ? (
-        <View style={styles.cubeBox} testID="home-cube-slot">
-          <AdSlot adId={homeCubePath(dfpTag)} adSize={MEDIUM_RECTANGLE} {...adProps} />
-        </View>
-      ) : null}
+      {/* The lead story comes first: the rest of the page follows one render later. */}
       <AfterFirstPaint>
+        {isActiveScene ? (
+          <View style={styles.leaderBox} testID="home-leader-slot">
+            <AdSlot adId={homeLeaderPath(dfpTag)} adSize={leaderSize(deviceInfo)} {...adProps} />
+          </View>
+        ) : null}
+        <BreakingNewsBlock
+          key={`${orientation.state}-breaking-news`}
+          breakingNews={top}
+          navigation={navigation}
+        />
+        {isActiveScene ? (
+          <View style={styles.cubeBox} testID="home-cube-slot">
+            <AdSlot adId={homeCubePath(dfpTag)} adSize={MEDIUM_RECTANGLE} {...adProps} />
+          </View>
+        ) : null}
         {sections.map((section, i) => (
           <SectionBlock
             key={`${orientation.state}-${i}`}
