@@ -152,6 +152,26 @@ export async function waitForMarks(
 
 export const HOME_LEAD = '[data-testid="home-scroll-view"] [data-testid="lead-story"]';
 
+/**
+ * Loads the front page `loads` times, as a reader who opened the app before: the first load
+ * fills the HTTP cache and installs the service worker, the second lets V8 keep the compiled
+ * bundles, the nearest the browser comes to a bundle installed with the app.
+ */
+export async function warmUp(
+  context: BrowserContext,
+  base: string,
+  loads = 2,
+  onLoad: (load: number) => void = () => undefined,
+): Promise<void> {
+  for (let i = 0; i < loads; i++) {
+    onLoad(i + 1);
+    const page = await context.newPage();
+    await page.goto(`${base}/`);
+    await page.locator(HOME_LEAD).waitFor({ state: 'visible', timeout: 60_000 });
+    await page.close();
+  }
+}
+
 export async function evaluate<T>(page: Page, expression: string): Promise<T> {
   return (await page.evaluate(expression)) as T;
 }

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { finishWebBuild } from '../demo/build';
-import { HOME_LEAD, launch, newContext, openPage, waitForMarks } from './browser';
+import { HOME_LEAD, launch, newContext, openPage, waitForMarks, warmUp } from './browser';
 import { startDemoService } from './demoService';
 import { PAGE_SCRIPT } from './pageScript';
 import { median } from './stats';
@@ -180,12 +180,7 @@ async function main(): Promise<void> {
   const leads: number[] = [];
   let phases: { samples: Sample[]; moments: Moment[] } | null = null;
   try {
-    for (let i = 0; i < 2; i++) {
-      const page = await context.newPage();
-      await page.goto(`${base}/`);
-      await page.locator(HOME_LEAD).waitFor({ state: 'visible', timeout: 60_000 });
-      await page.close();
-    }
+    await warmUp(context, base);
     for (let run = 0; run < RUNS; run++) {
       process.stderr.write(`profiled cold start ${run + 1}/${RUNS} at CPU ×${CPU}\n`);
       const { page, cdp } = await openPage(context, base, { cpuSlowdown: CPU });

@@ -7,7 +7,7 @@ import type { ArticleRecord } from '../app/content/records';
 import { ensureWebBuild } from '../demo/build';
 import { withOrigin } from '../demo/server';
 import { bodyBench } from './body';
-import { HOME_LEAD, launch, newContext, ROUND_TRIP_MS } from './browser';
+import { launch, newContext, ROUND_TRIP_MS, warmUp } from './browser';
 import { bundleSize } from './bundle';
 import { DEMO_PROPERTY_DIR as PROPERTY_DIR, startDemoService } from './demoService';
 import { coldReport } from './coldReport';
@@ -170,15 +170,7 @@ async function main(): Promise<void> {
   let slowLink!: { plain: SlowRun[]; compressed: SlowRun[] };
   let saved!: { saves: SaveRun[]; lists: ListRun[] };
   try {
-    // The first load fills the HTTP cache; the second lets V8 keep the compiled bundle,
-    // the nearest the browser comes to a bundle installed with the app.
-    for (let i = 0; i < WARM_LOADS; i++) {
-      progress(`warm-up load ${i + 1}/${WARM_LOADS}`);
-      const page = await context.newPage();
-      await page.goto(`${base}/`);
-      await page.locator(HOME_LEAD).waitFor({ state: 'visible', timeout: 60_000 });
-      await page.close();
-    }
+    await warmUp(context, base, WARM_LOADS, (i) => progress(`warm-up load ${i}/${WARM_LOADS}`));
     // The throttling rates take turns, each round starting with the next one: a slow few
     // minutes of a shared machine then fall on every row alike, not on one row whole.
     for (let i = 0; i < RUNS; i++) {
