@@ -10,6 +10,13 @@ jest.mock('@expo-google-fonts/lato/700Bold', () => ({
   Lato_700Bold: { uri: '/assets/Lato_700.ttf' },
 }));
 
+// Each icon set's face goes to expo-font once; one that fails leaves its icons to ask again.
+const mockIconSets = {
+  Feather: { loadFont: jest.fn(() => Promise.resolve()) },
+  MaterialIcons: { loadFont: jest.fn(() => Promise.reject(new Error('404'))) },
+};
+jest.mock('../shell/icons', () => mockIconSets);
+
 type Face = { family: string; source: string; display?: string; loaded: boolean };
 
 const added: Face[] = [];
@@ -40,7 +47,7 @@ afterAll(() => {
   delete scope.document;
 });
 
-it('hands the four shipped faces to the page once, swapped in when they arrive', async () => {
+it('hands the four shipped faces to the page once, swapped in when they arrive, and the icon sets’ faces to expo-font', async () => {
   const { useAppFonts } = await import('./fonts.web');
   expect(useAppFonts()).toBe(true);
   expect(useAppFonts()).toBe(true);
@@ -58,4 +65,7 @@ it('hands the four shipped faces to the page once, swapped in when they arrive',
     'url("/assets/Lato_700.ttf")',
   ]);
   expect(added.every((f) => f.display === 'swap' && f.loaded)).toBe(true);
+  // Registered before the first icon draws, so none draws empty and then again.
+  expect(mockIconSets.Feather.loadFont).toHaveBeenCalledTimes(1);
+  expect(mockIconSets.MaterialIcons.loadFont).toHaveBeenCalledTimes(1);
 });

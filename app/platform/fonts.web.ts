@@ -7,6 +7,8 @@ import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Lora_400Regular } from '@expo-google-fonts/lora/400Regular';
 import { Lora_700Bold } from '@expo-google-fonts/lora/700Bold';
 
+import { Feather, MaterialIcons } from '../shell/icons';
+
 const FACES: Record<string, unknown> = {
   'Lora-Regular': Lora_400Regular,
   'Lora-Bold': Lora_700Bold,
@@ -40,7 +42,21 @@ export function addAppFonts(): void {
   }
 }
 
+let iconsAdded = false;
+
+/**
+ * Registers the icon sets' faces with expo-font before the first icon draws. An icon whose
+ * face is not registered draws empty, asks for the face itself and draws again once it has
+ * arrived: every icon of the tab bar did that at start, each in a render of its own.
+ */
+export function addIconFonts(): void {
+  if (iconsAdded) return;
+  iconsAdded = true;
+  for (const set of [Feather, MaterialIcons]) set.loadFont().catch(() => undefined);
+}
+
 export function useAppFonts(): boolean {
   addAppFonts();
+  addIconFonts();
   return true;
 }
