@@ -1,5 +1,6 @@
 // `npx tsx bench/compare.ts DIR_A DIR_B [...]`: cold starts of two or more web builds, measured
-// turn about (`bench/turnAbout.ts`). BENCH_CPU sets the CPU throttling (4), BENCH_RUNS the cold starts per build (8).
+// turn about (`bench/turnAbout.ts`). BENCH_CPU sets the CPU throttling (4), BENCH_RUNS the cold
+// starts per build (8).
 import { coldStartRun } from './scenarios';
 import { median } from './stats';
 import { turnAbout } from './turnAbout';
