@@ -152,6 +152,9 @@ export async function waitForMarks(
 
 export const HOME_LEAD = '[data-testid="home-scroll-view"] [data-testid="lead-story"]';
 
+/** The page's measuring script, watching for the lead story from the page's first frame. */
+export const WATCH_LEAD = `${PAGE_SCRIPT}\nwindow.__bench.watch('lead', ${JSON.stringify(HOME_LEAD)});`;
+
 /**
  * Loads the front page `loads` times, as a reader who opened the app before: the first load
  * fills the HTTP cache and installs the service worker, the second lets V8 keep the compiled

@@ -8,9 +8,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { finishWebBuild } from '../demo/build';
-import { HOME_LEAD, launch, newContext, openPage, waitForMarks, warmUp } from './browser';
+import { launch, newContext, openPage, waitForMarks, warmUp, WATCH_LEAD } from './browser';
 import { startDemoService } from './demoService';
-import { PAGE_SCRIPT } from './pageScript';
 import { median } from './stats';
 
 const ROOT = resolve(__dirname, '..');
@@ -185,7 +184,7 @@ async function main(): Promise<void> {
       process.stderr.write(`profiled cold start ${run + 1}/${RUNS} at CPU ×${CPU}\n`);
       const { page, cdp } = await openPage(context, base, { cpuSlowdown: CPU });
       await page.addInitScript({
-        content: `${PHASES ? ALIGN : ''}\n${PAGE_SCRIPT}\nwindow.__bench.watch('lead', ${JSON.stringify(HOME_LEAD)});`,
+        content: `${PHASES ? ALIGN : ''}\n${WATCH_LEAD}`,
       });
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });

@@ -10,10 +10,10 @@ import {
   openPage,
   requestLog,
   waitForMarks,
+  WATCH_LEAD,
   type Fulfilment,
 } from './browser';
 import {
-  PAGE_SCRIPT,
   type CalibrationResult,
   type ChainFloorResult,
   type ResourceTiming,
@@ -70,7 +70,7 @@ export async function coldStartRun(
   const { page, cdp, runId } = await openPage(context, base, { cpuSlowdown });
   try {
     await page.addInitScript({
-      content: `${PAGE_SCRIPT}\nwindow.__bench.watch('lead', ${JSON.stringify(HOME_LEAD)});`,
+      content: WATCH_LEAD,
     });
     await page.goto(`${base}/`, { waitUntil: 'commit' });
     const { lead } = await waitForMarks(page, ['lead']);

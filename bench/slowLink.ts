@@ -1,8 +1,7 @@
 // A first visit over a slow mobile link: nothing cached, every byte through the throttle.
 import type { Browser } from 'playwright-core';
 
-import { evaluate, HOME_LEAD, VIEWPORT, waitForMarks } from './browser';
-import { PAGE_SCRIPT } from './pageScript';
+import { evaluate, VIEWPORT, waitForMarks, WATCH_LEAD } from './browser';
 
 /** The link: 400 ms round trip, 1.6 Mbit/s each way. */
 export const SLOW_LINK = { latencyMs: 400, bitsPerSecond: 1_600_000 };
@@ -39,7 +38,7 @@ export async function slowLinkRun(
       transferredBytes += event.encodedDataLength;
     });
     await page.addInitScript({
-      content: `${PAGE_SCRIPT}\nwindow.__bench.watch('lead', ${JSON.stringify(HOME_LEAD)});`,
+      content: WATCH_LEAD,
     });
     await page.goto(`${base}/`, { waitUntil: 'commit' });
     const { lead } = await waitForMarks(page, ['lead'], 120_000);

@@ -6,8 +6,8 @@
 // starts per build (4), TIMELINE_TOP the kinds shown (12).
 import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 
-import { HOME_LEAD, evaluate, openPage, waitForMarks } from './browser';
-import { PAGE_SCRIPT, type ResourceTiming } from './pageScript';
+import { evaluate, openPage, waitForMarks, WATCH_LEAD } from './browser';
+import type { ResourceTiming } from './pageScript';
 import { median } from './stats';
 import { turnAbout } from './turnAbout';
 
@@ -95,7 +95,7 @@ async function oneRun(browser: Browser, context: BrowserContext, base: string): 
   const tracing = await browser.newBrowserCDPSession();
   try {
     await page.addInitScript({
-      content: `${PAGE_SCRIPT}\nwindow.__bench.watch('lead', ${JSON.stringify(HOME_LEAD)});`,
+      content: WATCH_LEAD,
     });
     const { lead, resources, events } = await traced(tracing, async () => {
       await page.goto(`${base}/`, { waitUntil: 'commit' });
