@@ -1,18 +1,16 @@
 // `npx tsx bench/profile.ts`: where start-up script time goes, from navigation to the lead
 // story at CPU ×4, by the DevTools profiler. Builds the web app with source maps into its
 // own folder, so each sample is put down to the source file (or package) it ran in.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { SourceMap, type SourceMapPayload } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-import { finishWebBuild } from '../demo/build';
+import { exportWebApp } from '../demo/build';
 import { launch, newContext, openPage, waitForMarks, warmUp, WATCH_LEAD } from './browser';
 import { startDemoService } from './demoService';
 import { median } from './stats';
 
-const ROOT = resolve(__dirname, '..');
 const OUT = join(tmpdir(), 'newsreader-profile-dist');
 const CPU = Number(process.env.PROFILE_CPU ?? 4);
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
@@ -36,18 +34,8 @@ type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }
 
 function build(): void {
   process.stderr.write(`Building the web app with source maps into ${OUT}...\n`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', OUT],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error('expo export failed');
   // Finished as the app's own build is; the source maps move with the compile hints.
-  finishWebBuild(OUT, { compress: false });
+  exportWebApp(OUT, ['--source-maps']);
 }
 
 function sourceMaps(): Map<string, SourceMap> {

@@ -84,6 +84,21 @@ export function finishWebBuild(dir: string, { compress = true } = {}): void {
   if (compress) precompress(dir);
 }
 
+/** A one-off export into `dir` for the benchmark's tools (`extraArgs`: source maps, no minifying). */
+export function exportWebApp(dir: string, extraArgs: string[] = [], root = ROOT): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', ...extraArgs, '--output-dir', dir],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('expo export failed');
+  finishWebBuild(dir, { compress: false });
+}
+
 export function ensureWebBuild(root = ROOT): void {
   if (!needsWebBuild(root)) {
     // A build from before compression was added gets its copies now.
