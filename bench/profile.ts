@@ -35,7 +35,7 @@ type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }
 function build(): void {
   process.stderr.write(`Building the web app with source maps into ${OUT}...\n`);
   // Finished as the app's own build is; the source maps move with the compile hints.
-  exportWebApp(OUT, ['--source-maps']);
+  exportWebApp(OUT, { extraArgs: ['--source-maps'] });
 }
 
 function sourceMaps(): Map<string, SourceMap> {

@@ -108,7 +108,7 @@ const at = (t: number) => `${Math.round(t)}`.padStart(6);
 async function main(): Promise<void> {
   if (!process.env.RENDERS_SKIP_BUILD) {
     process.stderr.write(`Building the web app unminified into ${OUT}...\n`);
-    exportWebApp(OUT, ['--no-minify']);
+    exportWebApp(OUT, { extraArgs: ['--no-minify'] });
   }
   const server = await startDemoService(OUT);
   const browser = await launch();

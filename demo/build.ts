@@ -84,19 +84,34 @@ export function finishWebBuild(dir: string, { compress = true } = {}): void {
   if (compress) precompress(dir);
 }
 
-/** A one-off export into `dir` for the benchmark's tools (`extraArgs`: source maps, no minifying). */
-export function exportWebApp(dir: string, extraArgs: string[] = [], root = ROOT): void {
+type ExportOptions = { extraArgs?: string[]; compress?: boolean; root?: string };
+
+/**
+ * Exports the web app into `dir` and finishes it (`extraArgs`: the benchmark tools' source maps
+ * or unminified code; `compress` for a build that is served to slow links). A failed export
+ * leaves nothing behind and prints its progress output, which stays quiet otherwise.
+ */
+export function exportWebApp(
+  dir: string,
+  { extraArgs = [], compress = false, root = ROOT }: ExportOptions = {},
+): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', ...extraArgs, '--output-dir', dir],
     {
       cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
+      stdio: ['ignore', 'pipe', 'inherit'],
+      maxBuffer: 64 * 1024 * 1024,
       env: { ...process.env, EXPO_OFFLINE: '1' },
     },
   );
-  if (result.status !== 0) throw new Error('expo export failed');
-  finishWebBuild(dir, { compress: false });
+  if (result.error) throw result.error;
+  if (result.status !== 0) {
+    rmSync(resolve(root, dir), { recursive: true, force: true });
+    process.stdout.write(result.stdout ?? '');
+    throw new Error(`expo export failed with exit code ${result.status}`);
+  }
+  finishWebBuild(resolve(root, dir), { compress });
 }
 
 export function ensureWebBuild(root = ROOT): void {
@@ -111,22 +126,9 @@ export function ensureWebBuild(root = ROOT): void {
     if (!needsWebBuild(root)) return;
     console.log('Building the web app into dist/ (expo export -p web)...');
     // Built aside and swapped in, so a server reading dist/ never sees half a build.
-    const staging = `dist.build-${process.pid}`;
-    const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', staging], {
-      cwd: root,
-      // Progress output stays quiet unless the build fails.
-      stdio: ['ignore', 'pipe', 'inherit'],
-      maxBuffer: 64 * 1024 * 1024,
-      env: { ...process.env, EXPO_OFFLINE: '1' },
-    });
-    if (result.error) throw result.error;
-    if (result.status !== 0) {
-      rmSync(join(root, staging), { recursive: true, force: true });
-      process.stdout.write(result.stdout ?? '');
-      throw new Error(`expo export failed with exit code ${result.status}`);
-    }
-    finishWebBuild(join(root, staging));
+    const staging = join(root, `dist.build-${process.pid}`);
+    exportWebApp(staging, { compress: true, root });
     rmSync(join(root, 'dist'), { recursive: true, force: true });
-    renameSync(join(root, staging), join(root, 'dist'));
+    renameSync(staging, join(root, 'dist'));
   });
 }
