@@ -125,6 +125,7 @@ export function pageScenario(spec: PageScenario): Scenario {
                 taps: spec.taps,
                 until: spec.until,
                 fulfil: spec.fulfil,
+                offline: spec.start === 'offline',
               },
               (page) => afterStart(page, env.base, spec.floor === true),
             );

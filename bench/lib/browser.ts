@@ -63,6 +63,11 @@ export type PageOptions = {
   /** Emulation.setCPUThrottlingRate; 1 is the machine's own speed. */
   cpuSlowdown?: number;
   fulfil?: Fulfilment[];
+  /**
+   * The context has no network (`offlineAfterVisit`): the page's own DevTools session would
+   * otherwise report it online again, and requests fail at once, as on a device, undelayed.
+   */
+  offline?: boolean;
 };
 
 export type BenchPage = { page: Page; cdp: CDPSession; runId: string };
@@ -75,13 +80,23 @@ export type BenchPage = { page: Page; cdp: CDPSession; runId: string };
 export async function openPage(
   context: BrowserContext,
   base: string,
-  { cpuSlowdown = 1, fulfil = [] }: PageOptions = {},
+  { cpuSlowdown = 1, fulfil = [], offline = false }: PageOptions = {},
 ): Promise<BenchPage> {
   const page = await context.newPage();
   const runId = `bench-${randomUUID().slice(0, 8)}`;
   await page.setExtraHTTPHeaders({ [RUN_HEADER]: runId });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (offline) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: true,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    return { page, cdp, runId };
+  }
   await cdp.send('Fetch.enable', {
     patterns: REMOTE_PATHS.map((p) => ({ urlPattern: base + p, requestStage: 'Request' as const })),
   });
@@ -262,6 +277,8 @@ export type PageTiming = {
   /** The address opened; the time is measured from its navigation. */
   path?: string;
   fulfil?: Fulfilment[];
+  /** For a context without a network (see `PageOptions`). */
+  offline?: boolean;
   /** Tapped in turn, each as soon as it shows, by the page's own script. */
   taps?: Tap[];
   /** The element whose first frame on screen ends the time. */
@@ -284,7 +301,11 @@ export async function timedOpen<T = undefined>(
   spec: PageTiming,
   then?: (bench: BenchPage, ms: number) => Promise<T>,
 ): Promise<{ ms: number; then: T | undefined }> {
-  const bench = await openPage(context, base, { cpuSlowdown: spec.cpu, fulfil: spec.fulfil });
+  const bench = await openPage(context, base, {
+    cpuSlowdown: spec.cpu,
+    fulfil: spec.fulfil,
+    offline: spec.offline,
+  });
   try {
     const taps = JSON.stringify(spec.taps ?? []);
     if (spec.initScript) await bench.page.addInitScript({ content: spec.initScript });
