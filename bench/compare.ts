@@ -6,13 +6,13 @@ import { coldStartRun, type ColdRun } from './lib/measures';
 import { median, progress, runMain } from './lib/report';
 import { turnAbout } from './lib/turnAbout';
 
-const RATES = (process.env.BENCH_CPU ?? '4').split(',').map(Number);
+const RATES: number[] = (process.env.BENCH_CPU ?? '4').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);
 
 async function main(): Promise<void> {
   const dirs = process.argv.slice(2);
   if (dirs.length < 2) throw new Error('usage: bench/compare.ts DIR_A DIR_B [...]');
-  if (RATES.some((r) => !(r >= 1))) throw new Error(`BENCH_CPU: ${process.env.BENCH_CPU}`);
+  if (RATES.some((r: number) => !(r >= 1))) throw new Error(`BENCH_CPU: ${process.env.BENCH_CPU}`);
   const turns = await turnAbout(dirs, RUNS, async ({ context, base, dir }) => {
     const byRate = new Map<number, ColdRun>();
     for (const rate of RATES) {
