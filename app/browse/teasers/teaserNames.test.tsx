@@ -20,7 +20,7 @@ const article = story('n1', {
 function shownTexts(testID: string): string[] {
   return screen
     .getByTestId(testID)
-    .findAll((node) => typeof node.props.testID === 'string' && node.type === 'Text')
+    .findAll((node) => typeof node.props.testID === 'string' && String(node.type) === 'Text')
     .map((node) => String(node.props.children));
 }
 
