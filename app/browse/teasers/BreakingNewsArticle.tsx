@@ -8,7 +8,7 @@ import { AppText } from '../../shell/text';
 import { themedStyles } from '../../shell/theme/useTheme';
 import { relativeTimeText } from './relativeTime';
 import type { ArticleNavigation, TeaserSection } from './teaserNavigation';
-import { spokenName, textOf } from './teaserText';
+import { teaserLabel, textOf } from './teaserText';
 
 const ios = Platform.OS === 'ios';
 
@@ -34,7 +34,7 @@ export function BreakingNewsArticle({ article, section, navigation }: Props) {
     <Pressable
       testID="breaking-news-article"
       accessibilityRole="button"
-      accessibilityLabel={spokenName([title, time, description], 'Story')}
+      accessibilityLabel={teaserLabel([title, time, description], 'Story')}
       accessibilityHint="Opens the story"
       onPress={() => navigation.navigate('Article', { article, section })}
       style={styles.article}

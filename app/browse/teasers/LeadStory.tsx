@@ -9,7 +9,7 @@ import { useAppSelector } from '../../shell/store/store';
 import { AppText } from '../../shell/text';
 import { relativeTimeText } from './relativeTime';
 import type { ArticleNavigation, TeaserSection } from './teaserNavigation';
-import { spokenName, textOf } from './teaserText';
+import { teaserLabel, textOf } from './teaserText';
 
 const ios = Platform.OS === 'ios';
 
@@ -35,7 +35,7 @@ export function LeadStory({ article, section, navigation }: Props) {
     <Pressable
       testID="lead-story"
       accessibilityRole="button"
-      accessibilityLabel={spokenName([title, description, time], 'Lead story')}
+      accessibilityLabel={teaserLabel([title, description, time], 'Lead story')}
       accessibilityHint="Opens the story"
       onPress={() => navigation.navigate('Article', { article, section })}
       style={styles.lead}
@@ -53,7 +53,7 @@ export function LeadStory({ article, section, navigation }: Props) {
       </AppText>
       {time === '' ? null : (
         <View style={styles.timeRow}>
-          <MaterialIcons name="watch-later" color={Constants.WHITE} size={16} />
+          <MaterialIcons aria-hidden name="watch-later" color={Constants.WHITE} size={16} />
           <AppText testID="lead-story-time" style={styles.time}>
             {time}
           </AppText>

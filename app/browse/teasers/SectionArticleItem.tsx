@@ -11,7 +11,7 @@ import { AppText } from '../../shell/text';
 import { themedStyles, usePalette } from '../../shell/theme/useTheme';
 import type { ArticleNavigation, TeaserSection } from './teaserNavigation';
 import { hasDateText } from './relativeTime';
-import { spokenName, textOf } from './teaserText';
+import { teaserLabel, textOf } from './teaserText';
 
 const ios = Platform.OS === 'ios';
 
@@ -71,7 +71,7 @@ export const SectionArticleItem = memo(function SectionArticleItem({
     <Pressable
       testID="section-article"
       accessibilityRole="button"
-      accessibilityLabel={spokenName([title, date], 'Story')}
+      accessibilityLabel={teaserLabel([title, date], 'Story')}
       accessibilityHint="Opens the story"
       onPress={() => navigation.navigate('Article', { article, section })}
       style={styles.item}
@@ -82,7 +82,7 @@ export const SectionArticleItem = memo(function SectionArticleItem({
         </AppText>
         {updated === undefined ? null : (
           <View style={styles.dateRow}>
-            <MaterialIcons name="watch-later" color={palette.textMuted} size={16} />
+            <MaterialIcons aria-hidden name="watch-later" color={palette.textMuted} size={16} />
             <AppText testID="section-article-date" style={styles.date}>
               {date}
             </AppText>

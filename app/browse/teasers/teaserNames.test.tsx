@@ -4,6 +4,7 @@ import { Image } from 'react-native';
 import type { ArticleRecord } from '../../content/records';
 import { PICTURE_PLACEHOLDER } from '../../article/images/placeholder';
 import { renderWithStore } from '../../jest/renderWithStore';
+import { MaterialIcons } from '../../shell/icons';
 import { story } from '../browseTesting';
 import { BreakingNewsArticle } from './BreakingNewsArticle';
 import { LeadStory } from './LeadStory';
@@ -16,53 +17,53 @@ const article = story('n1', {
   description: 'The tower gets a new lantern.',
 });
 
-/** The texts a teaser shows, in the order they are drawn (icon glyphs are not words). */
-function shownTexts(testID: string): string[] {
-  return screen
-    .getByTestId(testID)
-    .findAll((node) => typeof node.props.testID === 'string' && String(node.type) === 'Text')
-    .map((node) => String(node.props.children));
-}
-
-/** How a voice-control user's words are matched: case, punctuation and spacing aside. */
-const words = (text: string) =>
-  text
-    .toLowerCase()
-    .replace(/[^\p{L}\p{N}\s]/gu, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+const empty = story('n0', { previewTitle: '', description: '', date: '', updateDate: '' });
 
 describe('the spoken name of a teaser', () => {
   it.each([
     [
       'lead story',
       'lead-story',
-      () => <LeadStory article={article} section={section} navigation={navigation} />,
+      'Lead story',
+      (record: ArticleRecord) => (
+        <LeadStory article={record} section={section} navigation={navigation} />
+      ),
     ],
     [
       'breaking-news article',
       'breaking-news-article',
-      () => <BreakingNewsArticle article={article} section={section} navigation={navigation} />,
+      'Story',
+      (record: ArticleRecord) => (
+        <BreakingNewsArticle article={record} section={section} navigation={navigation} />
+      ),
     ],
     [
       'section article item',
       'section-article',
-      () => (
+      'Story',
+      (record: ArticleRecord) => (
         <SectionArticleItem
-          article={article}
+          article={record}
           section={section}
           navigation={navigation}
           fontSize={14}
         />
       ),
     ],
-  ])('of the %s begins with its title and holds all it shows', (_, testID, teaser) => {
-    renderWithStore(teaser(), { navigation: false });
-    const name: string = screen.getByTestId(testID).props.accessibilityLabel;
-    const shown = shownTexts(testID);
-    expect(shown.length).toBeGreaterThan(1);
-    expect(name.startsWith('Lighthouse wins grant')).toBe(true);
-    expect(words(name)).toContain(words(shown.join(' ')));
+  ])('of the %s is what it shows, title first', (_, testID, fallback, teaser) => {
+    const { unmount } = renderWithStore(teaser(article), { navigation: false });
+    const control = screen.getByTestId(testID);
+    // A label would stand in for the texts shown: a reader saying those would not reach it.
+    expect(control.props.accessibilityLabel).toBeUndefined();
+    expect(screen.getByRole('button', { name: /^Lighthouse wins grant/ })).toBe(control);
+    // The clock glyph is drawn, not read.
+    for (const icon of screen.UNSAFE_queryAllByType(MaterialIcons)) {
+      expect(icon.props['aria-hidden']).toBe(true);
+    }
+    unmount();
+
+    renderWithStore(teaser(empty), { navigation: false });
+    expect(screen.getByTestId(testID).props.accessibilityLabel).toBe(fallback);
   });
 });
 

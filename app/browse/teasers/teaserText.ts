@@ -4,11 +4,11 @@ export function textOf(value: unknown): string {
 }
 
 /**
- * A teaser's spoken name: what it shows, in the order shown, so that a voice-control
- * reader who says the visible words reaches it. Empty parts are left out; with
- * nothing shown the fallback names it.
+ * The label of a teaser, which would replace the name its texts give it: none while it
+ * shows any text, so that it is named by what it shows, in the order shown, and a
+ * voice-control reader who says the visible words reaches it. Only a teaser with no
+ * text at all is named by the fallback.
  */
-export function spokenName(parts: string[], fallback: string): string {
-  const shown = parts.map((part) => part.trim()).filter((part) => part !== '');
-  return shown.length > 0 ? shown.join(', ') : fallback;
+export function teaserLabel(shown: string[], fallback: string): string | undefined {
+  return shown.some((text) => text.trim() !== '') ? undefined : fallback;
 }
