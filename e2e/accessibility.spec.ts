@@ -206,8 +206,8 @@ test.describe('spoken names and headings', () => {
     await openArticleByLink(page, article);
     const body = page.getByTestId('article-body').last();
     await expect(body.getByRole('heading', { level: 2, name: 'A long campaign' })).toBeVisible();
-    await expect(body.getByRole('heading', { level: 1 })).toHaveCount(0);
-    await expect(page.getByRole('heading', { level: 1, name: article.title! })).toBeVisible();
+    // The article's title is its one level-1 heading.
+    await expect(body.getByRole('heading', { level: 1 })).toHaveText([article.title!]);
     expect(await namesThatHideWhatIsShown(page), 'article').toEqual([]);
     await expectAccessible(page, 'article with a subheading');
   });
