@@ -321,6 +321,12 @@ describe('saved articles', () => {
     expect((await loadSavedArticles()).map((s) => [s.article.id, s.savedAt])).toEqual([['3', 500]]);
     expect(await isSavedArticle(old)).toBe(true);
     expect(await savedArticleIds()).toEqual(['3']);
+    // Its record tells it from another article with the same id.
+    const namesake = article('3', { link: 'https://sports.example/a/3', title: 'Namesake' });
+    expect(await isSavedArticle(namesake)).toBe(false);
+    expect(await saveArticle(namesake, section, 700)).toBe(true);
+    expect(await removeSavedArticle(namesake)).toBe(true);
+    expect((await loadSavedArticles()).map((s) => s.article.title)).toEqual(['Headline 3']);
 
     expect(await saveArticle({ ...old, title: 'Again' }, section, 900)).toBe(true);
     expect((await loadSavedArticles()).map((s) => [s.article.title, s.savedAt])).toEqual([
@@ -342,5 +348,17 @@ describe('saved articles', () => {
     expect(await removeSavedArticle(article('3'))).toBe(true);
     expect(index()).toEqual([]);
     expect(fakeStorage.data.has('SAVED_ARTICLE:3')).toBe(false);
+  });
+
+  it('replaces an entry of the earlier form whose key an article without address takes over', async () => {
+    fakeStorage.data.set('SAVED_ARTICLES', JSON.stringify([{ id: '3', savedAt: 500 }]));
+    fakeStorage.data.set(
+      'SAVED_ARTICLE:3',
+      JSON.stringify({ article: article('3', { link: 'https://news.example/a/3' }), savedAt: 500 }),
+    );
+    expect(await saveArticle(article('3', { title: 'No address' }), section, 900)).toBe(true);
+    expect(index()).toEqual([{ id: '3', link: '', savedAt: 900 }]);
+    expect((await loadSavedArticles()).map((s) => s.article.title)).toEqual(['No address']);
+    expect(logLines).toEqual([]);
   });
 });

@@ -16,6 +16,7 @@ import {
   SAVED_INDEX_KEY,
   type ListedSavedArticle,
   type SavedArticle,
+  type SavedIdentity,
   type SavedIndexEntry,
 } from './savedRecords';
 
@@ -95,12 +96,46 @@ export async function savedArticleIds(): Promise<string[]> {
   return ((await readIndex()) ?? []).map((entry) => entry.id);
 }
 
+/** The address of the article an entry of the earlier form holds; null when unreadable. */
+async function recordLink(entry: SavedIndexEntry): Promise<string | null> {
+  try {
+    const stored = await storage.getItem(savedArticleKey(entry));
+    const result = stored == null ? null : parseSavedArticle(stored, entry);
+    return result?.ok ? (savedIdentity(result.saved.article)?.link ?? null) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The entries that stand for the article. One of the earlier form names only the id:
+ * its record tells whether it holds this article; one that cannot be read is taken
+ * to, so that saving anew replaces it.
+ */
+async function entriesFor(
+  entries: SavedIndexEntry[],
+  identity: SavedIdentity,
+): Promise<SavedIndexEntry[]> {
+  const found: SavedIndexEntry[] = [];
+  for (const entry of entries) {
+    if (!entryIsFor(entry, identity)) continue;
+    if (entry.link !== undefined) found.push(entry);
+    else {
+      const link = await recordLink(entry);
+      if (link === null || link === identity.link) found.push(entry);
+    }
+  }
+  return found;
+}
+
 /** Whether this article (by its id and address) is saved. */
-export async function isSavedArticle(article: unknown): Promise<boolean> {
-  await queue;
-  const identity = savedIdentity(article);
-  if (identity === null) return false;
-  return ((await readIndex()) ?? []).some((entry) => entryIsFor(entry, identity));
+export function isSavedArticle(article: unknown): Promise<boolean> {
+  return serial(async () => {
+    const identity = savedIdentity(article);
+    const entries = identity === null ? null : await readIndex();
+    if (identity === null || entries === null) return false;
+    return (await entriesFor(entries, identity)).length > 0;
+  });
 }
 
 /** Drops records no entry names any more; a failure only leaves them taking space. */
@@ -131,15 +166,18 @@ export function saveArticle(
     if (entries === null) return failed();
     const entry: SavedIndexEntry = { ...identity, savedAt: now };
     const key = savedArticleKey(entry);
+    // Told apart before the write: an entry of the earlier form is known by its record.
+    // One whose record this write takes over (the same key) is replaced too.
+    const matching = await entriesFor(entries, identity);
+    const replaced = entries.filter((e) => matching.includes(e) || savedArticleKey(e) === key);
+    const others = entries.filter((e) => !replaced.includes(e));
+    const replacedKeys = replaced.map(savedArticleKey);
     const record: SavedArticle = { article, section: savedSection(section), savedAt: now };
     try {
       await storage.setItem(key, JSON.stringify(record));
     } catch {
       return failed();
     }
-    const replaced = entries.filter((e) => entryIsFor(e, identity));
-    const others = entries.filter((e) => !entryIsFor(e, identity));
-    const replacedKeys = replaced.map(savedArticleKey);
     if (!(await writeIndex([entry, ...others]))) {
       // An unlisted record is never read; drop it so it does not hold the space. One
       // saved before under the same key stays: the index still names it and the new copy is whole.
@@ -158,7 +196,7 @@ export function removeSavedArticle(article: unknown): Promise<boolean> {
   return serial(async () => {
     const identity = savedIdentity(article);
     const entries = await readIndex();
-    const gone = identity === null ? [] : (entries ?? []).filter((e) => entryIsFor(e, identity));
+    const gone = identity === null || entries == null ? [] : await entriesFor(entries, identity);
     const rest = entries?.filter((entry) => !gone.includes(entry));
     // A storage that cannot say what is listed cannot be told to forget an article.
     const failed =

@@ -17,8 +17,8 @@ export type SavedIdentity = { id: string; link: string };
 
 /**
  * An index entry. One without `link` was written before articles were told apart by
- * their address: its record sits under the id alone and it stands for every article
- * with that id, as it did then, until that article is saved again.
+ * their address: its record sits under the id alone, and that record tells which
+ * article it holds. It stays as it is until its article is saved again or removed.
  */
 export type SavedIndexEntry = { id: string; link?: string; savedAt: number };
 
@@ -36,7 +36,10 @@ export function savedArticleKey(entry: { id: string; link?: string }): string {
   );
 }
 
-/** Whether an entry stands for the article of `identity`. */
+/**
+ * Whether an entry may stand for the article of `identity`: by the index alone, an entry
+ * of the earlier form may stand for any article with its id.
+ */
 export function entryIsFor(entry: SavedIndexEntry, identity: SavedIdentity): boolean {
   return entry.id === identity.id && (entry.link === undefined || entry.link === identity.link);
 }
