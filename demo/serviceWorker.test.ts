@@ -231,7 +231,9 @@ describe('installing', () => {
   });
 
   it('activating drops the files of earlier builds, and nothing else', async () => {
-    const old = new Map([[`${ORIGIN}/_expo/static/js/web/index-old.js`, new FakeResponse('', 200, '', '')]]);
+    const old = new Map([
+      [`${ORIGIN}/_expo/static/js/web/index-old.js`, new FakeResponse('', 200, '', '')],
+    ]);
     const earlier = new Map([
       ['app-shell-v1', old],
       ['app-shell-build-one', old],
@@ -251,16 +253,19 @@ describe('answering', () => {
     expect(worker.fetched).toEqual([]);
   });
 
-  it.each([404, 500])('hands on a listed file it lost, answered with %i, and keeps nothing', async (status) => {
-    const worker = await installed();
-    worker.caches.get(worker.cacheName)?.delete(`${ORIGIN}${NAVIGATOR}`);
-    worker.files.set(NAVIGATOR, { status, type: 'application/json', text: '{}' });
-    expect(await worker.request(NAVIGATOR)).toBe(`${status} {}`);
-    expect(worker.kept()).not.toContain(NAVIGATOR);
-    worker.files.set(NAVIGATOR, { status: 200, type: 'text/plain', text: NAVIGATOR });
-    expect(await worker.request(NAVIGATOR)).toBe(`200 ${NAVIGATOR}`);
-    expect(worker.kept()).toContain(NAVIGATOR);
-  });
+  it.each([404, 500])(
+    'hands on a listed file it lost, answered with %i, and keeps nothing',
+    async (status) => {
+      const worker = await installed();
+      worker.caches.get(worker.cacheName)?.delete(`${ORIGIN}${NAVIGATOR}`);
+      worker.files.set(NAVIGATOR, { status, type: 'application/json', text: '{}' });
+      expect(await worker.request(NAVIGATOR)).toBe(`${status} {}`);
+      expect(worker.kept()).not.toContain(NAVIGATOR);
+      worker.files.set(NAVIGATOR, { status: 200, type: 'text/plain', text: NAVIGATOR });
+      expect(await worker.request(NAVIGATOR)).toBe(`200 ${NAVIGATOR}`);
+      expect(worker.kept()).toContain(NAVIGATOR);
+    },
+  );
 
   it.each([
     ['an unlisted hashed file', '/_expo/static/js/web/index-of-another-build.js'],

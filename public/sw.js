@@ -25,7 +25,16 @@ const MARKER = '<meta name="app-build" content="' + BUILD.id + '">';
  * Other pages of the origin (the content service's answers, property pages, the login, this
  * file) are never answered with the app's page.
  */
-const APP_PATHS = new Set(['', 'section', 'article', 'page', 'sections', 'search', 'settings', 'saved']);
+const APP_PATHS = new Set([
+  '',
+  'section',
+  'article',
+  'page',
+  'sections',
+  'search',
+  'settings',
+  'saved',
+]);
 
 const isAppAddress = (url) =>
   !url.pathname.includes('.') && APP_PATHS.has(url.pathname.split('/')[1]);
