@@ -114,7 +114,7 @@ function startWorker({
   const self = {
     location: new URL(`${ORIGIN}/sw.js`),
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
-    skipWaiting: () => Promise.resolve(),
+    skipWaiting: async () => void claimed.push('skipped waiting'),
     clients: { claim: async () => void claimed.push('claimed') },
   };
   runInNewContext(withManifest(SOURCE, build), {
@@ -241,6 +241,18 @@ describe('installing', () => {
     ]);
     const worker = await installed({ earlier });
     expect([...worker.caches.keys()].sort()).toEqual([worker.cacheName, 'someone-elses']);
+  });
+
+  it.each([
+    ['waits for the pages of an earlier build to close', 'app-shell-build-one', ['claimed']],
+    [
+      'takes over at once from the worker that kept any page as the app',
+      'app-shell-v1',
+      ['skipped waiting', 'claimed'],
+    ],
+  ])('%s', async (_label, earlierCache, steps) => {
+    const worker = await installed({ earlier: new Map([[earlierCache, new Map()]]) });
+    expect(worker.claimed).toEqual(steps);
   });
 });
 

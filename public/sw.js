@@ -13,6 +13,8 @@ const BUILD = { id: '', files: [] };
 
 const PREFIX = 'app-shell-';
 const CACHE = PREFIX + BUILD.id;
+/** The cache of the worker from before the build listed its files. */
+const UNLISTED_CACHE = 'app-shell-v1';
 const PAGE = '/';
 const SETTINGS = '/launch-settings.json';
 const LISTED = new Set(BUILD.files);
@@ -94,10 +96,12 @@ async function install() {
   ]);
   const failed = results.find((result) => result.status === 'rejected');
   if (failed) throw failed.reason;
+  // A new build's worker waits until no page of the old build is open, so an old page's lazy
+  // chunks are not pruned from under it; but the first worker of all (its cache was this
+  // one) kept any page of the origin as the app's, so it is replaced at once.
+  if ((await caches.keys()).includes(UNLISTED_CACHE)) await self.skipWaiting();
 }
 
-// No skipWaiting: a new build's worker waits until no page of the old build is open, so an
-// old page's lazy chunks are not pruned from under it.
 self.addEventListener('install', (event) => event.waitUntil(install()));
 
 /** Files of earlier builds go; caches that are not the app's are left alone. */
