@@ -58,6 +58,7 @@ const SERVICE_PREFIXES = [
   '/recommendations/',
   '/__collector',
   '/_expo/',
+  '/assets/',
 ];
 /**
  * Sent with every property document served on the app's origin (pages, pictures): an
