@@ -21,8 +21,12 @@ import {
 } from './session';
 import { consentManager } from '../services/consent';
 
-// Consent answers only once the manager has been configured, as at start-up.
-beforeEach(() => consentManager.configure());
+// Consent answers only once the manager has been configured, as at start-up, on a
+// property whose configuration has the consent switch off.
+beforeEach(async () => {
+  await consentManager.keepSwitch(false);
+  await consentManager.configure();
+});
 
 jest.mock('../platform/identityProvider', () => require('../jest/fakes/identityProvider'));
 jest.mock('../platform/iterable', () => require('../jest/fakes/iterable'));
