@@ -55,6 +55,7 @@ export function VideoEmbed({ video }: VideoEmbedProps) {
           style={box}
           domStorageEnabled
           scalesPageToFit={false}
+          sameSiteOnly
           onShouldStartLoad={allowEveryNavigation}
         />
       </View>
