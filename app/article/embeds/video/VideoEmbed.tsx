@@ -22,8 +22,6 @@ export type VideoEmbedProps = {
   video: unknown;
 };
 
-const allowEveryNavigation = () => true;
-
 /** One video of an article: a page, a YouTube player or a rewritten player snippet. */
 export function VideoEmbed({ video }: VideoEmbedProps) {
   const dispatch = useAppDispatch();
@@ -56,7 +54,6 @@ export function VideoEmbed({ video }: VideoEmbedProps) {
           domStorageEnabled
           scalesPageToFit={false}
           sameSiteOnly
-          onShouldStartLoad={allowEveryNavigation}
         />
       </View>
     );
@@ -80,7 +77,7 @@ export function VideoEmbed({ video }: VideoEmbedProps) {
           source={page}
           style={{ width, height: boxHeight }}
           domStorageEnabled
-          onShouldStartLoad={allowEveryNavigation}
+          sameSiteOnly
         />
       ) : page ? (
         <AppWebView
@@ -89,7 +86,7 @@ export function VideoEmbed({ video }: VideoEmbedProps) {
           source={page}
           style={{ width, height: deviceInfo.YTvideoHeight }}
           scalesPageToFit={false}
-          onShouldStartLoad={allowEveryNavigation}
+          sameSiteOnly
         />
       ) : null}
     </View>
