@@ -30,6 +30,7 @@ import {
   frontPageRecords,
   homeRecords,
   homeRetries,
+  refreshIds,
   shouldRequestLoad,
 } from './homeFeeds';
 import { ParallaxScrollView } from './ParallaxScrollView';
@@ -94,7 +95,7 @@ export function HomeScreen({ navigation }: Props) {
 
   const _onRefresh = () => {
     if (offline) return;
-    dispatch(addFeedsToQueue([...records.map((r) => r.id), ...retries]));
+    dispatch(addFeedsToQueue(refreshIds(tree, feeds)));
   };
 
   if (shown === null || deeplinkOn) return <LoadingView />;

@@ -26,8 +26,9 @@ export const feedState = createReducer({} as FeedSlice, (b) =>
     const held = before?.feed;
     const carriesFeed = 'feed' in a;
     const keepHeld = !carriesFeed && Array.isArray(held) && held.length > 0;
-    // A failed feed re-marked for loading still has nothing since its failure.
-    const keepFailed = !carriesFeed && held === null;
+    // A failed feed re-marked for loading still has nothing since its failure. A null that
+    // was the feed's own answer ("SUCCESS") is no failure: it goes like an empty list.
+    const keepFailed = !carriesFeed && held === null && before?.status !== 'SUCCESS';
     s[id] = {
       id,
       name: a.name as string,
