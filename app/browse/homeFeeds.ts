@@ -66,7 +66,8 @@ export function homeRetries(tree: unknown, feeds: Feeds | null | undefined): str
 
 /** The ids a pull-down queues: every feed of the home order, and those due to be tried again. */
 export function refreshIds(tree: unknown, feeds: Feeds | null | undefined): string[] {
-  return [...findHomeFeedOrder(tree, feeds).map((node) => node.id), ...homeRetries(tree, feeds)];
+  const order = findHomeFeedOrder(tree, feeds).map((node) => String(node.id));
+  return [...order, ...homeRetries(tree, feeds)];
 }
 
 /** The feed records of the home order, in that order. */

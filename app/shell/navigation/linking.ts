@@ -30,6 +30,7 @@ export const linkingConfig = {
             Section: 'section/:id',
             Article: 'article',
             FullPageWebView: 'page',
+            SavedArticles: 'saved',
           },
         },
         Sections: { screens: { Sections: 'sections' } },
@@ -201,4 +202,9 @@ export function appLinking(
     },
     getPathFromState: (state) => pathForState(state as unknown as State),
   };
+}
+
+/** The web page was opened (or reloaded) at the saved list's address. */
+export function startsAtSavedList(): boolean {
+  return Platform.OS === 'web' && window.location.pathname === '/saved';
 }

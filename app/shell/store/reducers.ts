@@ -1,7 +1,7 @@
 import { combineReducers, createReducer, type UnknownAction } from '@reduxjs/toolkit';
 
 import { sessionReducer } from '../../account/sessionState';
-import type { FeedRecord, FeedStatus, PropertyConfig } from '../../content/records';
+import type { FeedNode, FeedRecord, FeedStatus, PropertyConfig } from '../../content/records';
 import { isRecord, isSafeKey } from '../../content/records';
 import { DEFAULT_TEXT_SIZE_MODE, PORTRAIT, type Orientation } from '../constants';
 import { getWindowSize } from '../../platform/windowSize';
@@ -70,6 +70,18 @@ export const contactState = createReducer({} as { contactUs?: unknown }, (b) =>
   b.addCase(A.CONTACT, (s, a: Fields) => {
     s.contactUs = a.contactUs;
   }),
+);
+
+/**
+ * The kept front page the reader opened offline: its load time and its feeds' order. The
+ * home screen shows it while the configuration has not arrived.
+ */
+export const lastFrontPageState = createReducer(
+  { shown: null } as { shown: { savedAt: number; order: FeedNode[] } | null },
+  (b) =>
+    b.addCase(A.SHOW_LAST_FRONT_PAGE, (s, a: Fields) => {
+      s.shown = { savedAt: a.savedAt as number, order: a.order as FeedNode[] };
+    }),
 );
 
 export const offlineState = createReducer({ offline: false }, (b) =>
@@ -224,6 +236,8 @@ export const rootReducer = combineReducers({
   debugModeState,
   permissionState,
   gaLogsState,
+  // Not a slice of the documented set: the kept front page an offline reader opened.
+  lastFrontPageState,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
