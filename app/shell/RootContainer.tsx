@@ -34,7 +34,7 @@ import { loadAppearance } from './theme/appearance';
 import { themedStyles, usePalette } from './theme/useTheme';
 import { handleOpenURL, resolveDeepLink } from './deepLinks';
 import { log } from './log';
-import { appLinking, startsAtSavedList } from './navigation/linking';
+import { appLinking, showAddressNow, startsAtSavedList } from './navigation/linking';
 import { NavigationService } from './navigation/navigationService';
 import { navigationTheme } from './navigation/navigationTheme';
 import { rootNavigator } from './navigation/rootNavigator';
@@ -227,7 +227,7 @@ export function RootContainer({ configProps }: Props) {
   );
   const readingRef = useRef({ mode: reading, arrived: false });
   const followReading = useCallback(
-    (screen: string) => {
+    (screen: string, navState?: NavigationState) => {
       const { mode, arrived } = readingRef.current;
       const { configState: config, offlineState } = store.getState();
       if (mode === null || !config.loading) return;
@@ -238,6 +238,7 @@ export function RootContainer({ configProps }: Props) {
       }
       if (offlineState.offline && !readableWithoutConfig(mode, screen)) {
         readingRef.current = { mode: null, arrived: false };
+        showAddressNow(navState);
         setReading(null);
       }
     },
@@ -266,7 +267,7 @@ export function RootContainer({ configProps }: Props) {
       const after = getActiveRoute(state);
       previousNavState.current = state;
       if (!after) return;
-      followReading(after.name);
+      followReading(after.name, state);
       if (before?.name !== after.name) {
         const view = routeChangeView(after.name);
         if (view === 'unknown') log('Unknown screen encountered');

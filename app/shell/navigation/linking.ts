@@ -208,3 +208,16 @@ export function appLinking(
 export function startsAtSavedList(): boolean {
   return Platform.OS === 'web' && window.location.pathname === '/saved';
 }
+
+/**
+ * Shows the address of a navigation state at once, for a navigator about to go away: the
+ * next one starts from the page's address, which must be where the reader went, not the
+ * screen that was left.
+ */
+export function showAddressNow(state: unknown): void {
+  if (Platform.OS !== 'web' || !isRecord(state) || !Array.isArray(state.routes)) return;
+  const path = pathForState(state as State);
+  const { pathname, search } = window.location;
+  if (path && path !== pathname + search)
+    window.history.replaceState(window.history.state, '', path);
+}
