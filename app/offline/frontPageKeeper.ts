@@ -1,4 +1,3 @@
-import { homeRecords } from '../browse/homeFeeds';
 import type { FeedRecord } from '../content/records';
 import { runAfterInteractions, type DeferredHandle } from '../platform/deferral';
 import type { AppStore } from '../shell/store/store';
@@ -36,7 +35,7 @@ export function startFrontPageKeeper(
   const check = () => {
     const { configState, feedState, offlineState } = store.getState();
     if (configState.loading || offlineState.offline) return;
-    const records = completeFrontPage(homeRecords(configState.feedOrderJson, feedState));
+    const records = completeFrontPage(configState.feedOrderJson, feedState);
     if (records === null || sameFeeds(records)) return;
     kept = records.map((r) => r.feed);
     pending?.cancel();

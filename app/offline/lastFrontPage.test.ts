@@ -22,23 +22,40 @@ const feed = (id: string, count: number, size = 0, status: FeedStatus = 'SUCCESS
 const ids = (copy: KeptFrontPage | null) => copy?.sections.map((s) => s.feed.map((a) => a.id));
 
 describe('a complete front page', () => {
+  const tree = (...ids: string[]) => ids.map((id) => ({ type: 'feed', id, name: id, url: 'u' }));
+  const slice = (...records: FeedRecord[]) => Object.fromEntries(records.map((r) => [r.id, r]));
+  const complete = (t: unknown, ...records: FeedRecord[]) =>
+    completeFrontPage(t, slice(...records))?.map((r) => r.id) ?? null;
+
   it('is one where every home feed answered in this load', () => {
-    const records = [feed('top', 4), feed('s1', 6)];
-    expect(completeFrontPage(records)?.map((r) => r.id)).toEqual(['top', 's1']);
+    expect(complete(tree('top', 's1'), feed('top', 4), feed('s1', 6))).toEqual(['top', 's1']);
   });
 
   it.each<[string, FeedStatus]>([
     ['still loading', 'PENDING'],
     ['marked for loading (what an offline start shows)', 'LAZY_LOAD'],
-    ['failed', 'FAILED'],
   ])('is not one with a feed %s', (_label, status) => {
-    expect(completeFrontPage([feed('top', 4), feed('s1', 6, 0, status)])).toBeNull();
+    expect(complete(tree('top', 's1'), feed('top', 4), feed('s1', 6, 0, status))).toBeNull();
+  });
+
+  it('is not one with a feed that failed and left its place empty', () => {
+    expect(complete(tree('top', 's1'), feed('top', 4), feed('s1', 6, 0, 'FAILED'))).toBeNull();
+  });
+
+  it("is one when the next feed moved up into a failed feed's place and loaded", () => {
+    const seven = tree('top', 'bad', 's1', 's2', 's3', 's4', 's5');
+    const records = [feed('top', 4), feed('bad', 0, 0, 'FAILED')];
+    records.push(
+      ...['s1', 's2', 's3', 's4'].map((id) => feed(id, 5)),
+      feed('s5', 5, 0, 'LAZY_LOAD'),
+    );
+    expect(complete(seven, ...records)).toEqual(['top', 's1', 's2', 's3', 's4']);
   });
 
   it('leaves out a feed that answered with nothing to show, as the front page does', () => {
     const empty = { ...feed('s1', 0), feed: [] };
-    expect(completeFrontPage([feed('top', 4), empty])?.map((r) => r.id)).toEqual(['top']);
-    expect(completeFrontPage([])).toBeNull();
+    expect(complete(tree('top', 's1'), feed('top', 4), empty)).toEqual(['top']);
+    expect(complete(tree())).toBeNull();
   });
 });
 

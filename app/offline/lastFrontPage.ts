@@ -6,8 +6,8 @@ import dayjs from 'dayjs';
 
 import { displayableArticles, isRecord } from '../content/records';
 import type { ArticleRecord, FeedNode, FeedRecord } from '../content/records';
-import { frontPageRecords } from '../browse/homeFeeds';
-import { FEED_DATA, NUMBER_ARTICLES } from '../shell/constants';
+import { feedRecordOf, frontPageRecords, homeRecords } from '../browse/homeFeeds';
+import { FEED_DATA, NUMBER_ARTICLES, NUMBER_HOME_SECTIONS } from '../shell/constants';
 
 export const KEPT_VERSION = 1;
 
@@ -32,12 +32,22 @@ export type KeptFrontPage = {
 const shownOf = (position: number) => (position === 0 ? 3 : NUMBER_ARTICLES);
 
 /**
- * The home records once the front page has loaded completely online: every home feed
- * answered in this round ("SUCCESS"; a feed still loading, lazy or failed makes the load
- * partial) and the page has something to show. Null while the load is partial.
+ * The home records once the front page has loaded completely online, else null. Complete:
+ * every home feed answered in this load ("SUCCESS"; one still loading or lazy makes it
+ * partial), the page has something to show, and it holds as many feeds as the front page
+ * can, so that a feed that failed without another to move up into its place leaves the
+ * copy kept before in force.
  */
-export function completeFrontPage(records: readonly FeedRecord[]): FeedRecord[] | null {
+export function completeFrontPage(
+  tree: unknown,
+  feeds: Readonly<Record<string, FeedRecord>>,
+): FeedRecord[] | null {
+  const records = homeRecords(tree, feeds);
   if (records.length === 0 || records.some((r) => r.status !== 'SUCCESS')) return null;
+  const known = Array.isArray(tree)
+    ? tree.filter((n) => isRecord(n) && n.type === FEED_DATA && feedRecordOf(feeds, n.id)).length
+    : 0;
+  if (records.length < Math.min(known, NUMBER_HOME_SECTIONS + 1)) return null;
   return frontPageRecords(records, false);
 }
 
