@@ -67,6 +67,15 @@ async function connectionBack(net: { online: boolean }) {
   await flushPending();
 }
 
+/** Lets what the last step started (tab settle, list batches, the keeper's write) land inside act. */
+async function settleAll() {
+  await flushPending();
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+  await flushPending();
+}
+
 const pressBack = () => act(() => fireEvent.press(screen.getAllByLabelText('Back').at(-1)!));
 
 // The navigator's and the reader's code load once here, so no test waits for them.
@@ -89,6 +98,7 @@ describe('reading offline before the configuration', () => {
     expect(configAsked(t.net)).toBe(2);
     expect(t.store.getState().configState.loading).toBe(false);
     expect(await screen.findByTestId('lead-story')).toBeTruthy();
+    await settleAll();
   });
 
   it('opens the front page kept from an earlier run, sends nothing, and turns live when the connection is back', async () => {
@@ -137,5 +147,6 @@ describe('reading offline before the configuration', () => {
     await connectionBack(t.net);
     expect(await screen.findByText('live-top story 0')).toBeTruthy();
     expect(screen.queryByTestId('last-front-page-notice')).toBeNull();
+    await settleAll();
   });
 });
