@@ -121,7 +121,8 @@ describe('reading offline before the configuration', () => {
     );
     fireEvent.press(offer);
     expect(await screen.findByText('kept-top story 0')).toBeTruthy();
-    await flushPending();
+    // The request for the front page waits for the navigator (50 ms retries): let it land.
+    await settleAll();
     expect(screen.getByTestId('last-front-page-notice')).toBeTruthy();
     expect(screen.getAllByTestId('section-name').map((n) => n.props.children)).toEqual([
       'Name s1',
