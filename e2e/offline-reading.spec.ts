@@ -118,7 +118,10 @@ test.describe('reading offline with the network gone for real', () => {
     await expect(page.getByTestId('section-name').first()).toBeVisible();
     await expect(page.getByTestId('home-leader-slot')).toHaveCount(0);
 
-    await page.getByTestId('breaking-news-article').filter({ hasText: second.previewTitle! }).click();
+    await page
+      .getByTestId('breaking-news-article')
+      .filter({ hasText: second.previewTitle! })
+      .click();
     await expect(page.getByTestId('article-title').last()).toHaveText(second.title!);
     await expect(page.getByTestId('article-body').last()).toBeVisible();
     await back(page).click();

@@ -124,9 +124,7 @@ describe('reading offline before the configuration', () => {
     // The request for the front page waits for the navigator (50 ms retries): let it land.
     await settleAll();
     expect(screen.getByTestId('last-front-page-notice')).toBeTruthy();
-    expect(screen.getAllByTestId('section-name').map((n) => n.props.children)).toEqual([
-      'Name s1',
-    ]);
+    expect(screen.getAllByTestId('section-name').map((n) => n.props.children)).toEqual(['Name s1']);
     expect(screen.queryByTestId('home-leader-slot')).toBeNull();
 
     fireEvent.press(screen.getByText('kept-s1 story 2'));
