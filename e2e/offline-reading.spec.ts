@@ -12,6 +12,14 @@ const topStories = JSON.parse(
 ) as ArticleRecord[];
 const [lead, second] = topStories;
 
+/** The opening words of an article's body, as the reader sees them. */
+const opening = (article: ArticleRecord) =>
+  (article.fullText ?? '')
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, 40);
+
 const back = (page: Page) => page.getByLabel('Back', { exact: true }).last();
 
 /** A first visit that reads one article (so its code is fetched) and saves it. */
@@ -123,7 +131,16 @@ test.describe('reading offline with the network gone for real', () => {
       .filter({ hasText: second.previewTitle! })
       .click();
     await expect(page.getByTestId('article-title').last()).toHaveText(second.title!);
+    await expect(page.getByTestId('article-body').last()).toContainText(opening(second));
+    await back(page).click();
+    await expect(page.getByTestId('lead-story-preview-title')).toHaveText(shownOnline!);
+
+    // A section's further stories come from the kept copy too.
+    await page.getByTestId('section-see-more').first().click();
+    await expect(page.getByTestId('section-article').last()).toBeVisible();
+    await page.getByTestId('section-article').last().click();
     await expect(page.getByTestId('article-body').last()).toBeVisible();
+    await back(page).click();
     await back(page).click();
     await expect(page.getByTestId('lead-story-preview-title')).toHaveText(shownOnline!);
 
