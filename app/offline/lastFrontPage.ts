@@ -12,11 +12,13 @@ import { FEED_DATA, NUMBER_ARTICLES, NUMBER_HOME_SECTIONS } from '../shell/const
 export const KEPT_VERSION = 1;
 
 /**
- * The most a kept copy may take, in characters of its stored JSON text. A browser
- * gives a site about 5 MB of local storage in all, shared with the saved articles,
- * and replacing a copy needs room for the new one beside the old for a moment.
+ * The most a kept copy may take, in characters of its stored JSON text (about 1 MB). A
+ * browser gives a site about 5 MB of local storage in all, shared with the saved articles;
+ * Android's app storage is 6 MB by default and reads one value through a 2 MB window; and
+ * replacing a copy needs room for the new one beside the old for a moment. The front page's
+ * own stories (23 at most) take a small part of it; the rest holds what "See more" shows.
  */
-export const KEEP_LIMIT = 1_500_000;
+export const KEEP_LIMIT = 1_000_000;
 
 /** One feed of the kept front page, in front-page order (the top feed first). */
 export type KeptSection = { id: string; name: string; taxonomy: string; feed: ArticleRecord[] };

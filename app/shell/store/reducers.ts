@@ -236,7 +236,7 @@ export const rootReducer = combineReducers({
   debugModeState,
   permissionState,
   gaLogsState,
-  // Not a slice of the documented set: the kept front page an offline reader opened.
+  // Last, after the shared slices: the kept front page an offline reader opened.
   lastFrontPageState,
 });
 
