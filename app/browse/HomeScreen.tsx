@@ -8,7 +8,6 @@ import { HOME, MEDIUM_RECTANGLE } from '../shell/constants';
 import { au, deviceInfo } from '../shell/device';
 import type { HomeStackParams } from '../shell/navigation/routes';
 import { preloadScreens } from '../shell/navigation/screens';
-import { FallbackLeadPicture } from '../offline/FallbackLeadPicture';
 import { keptTime } from '../offline/lastFrontPage';
 import { useScreenContext } from '../shell/screenContext';
 import { AppText } from '../shell/text';
@@ -22,6 +21,7 @@ import { homeContentUrl, homeCubePath, homeLeaderPath } from './adPlaces';
 import { leaderSize } from './adSizes';
 import {
   browseRefreshControl,
+  LeadPicture,
   leaderBoxStyle,
   parallaxHeaderHeight,
   reportView,
@@ -119,7 +119,7 @@ export function HomeScreen({ navigation }: Props) {
       headerHeight={headerHeight}
       width={width}
       backgroundSpeed={10}
-      background={<FallbackLeadPicture article={lead} width={width} height={headerHeight} />}
+      background={<LeadPicture article={lead} width={width} height={headerHeight} />}
       foreground={<LeadStory article={lead} section={top} navigation={navigation} />}
       refreshControl={browseRefreshControl(areSectionsLoading(records), _onRefresh, palette)}
     >

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { PICTURE_PLACEHOLDER } from '../article/images/placeholder';
-import { FallbackLeadPicture } from './FallbackLeadPicture';
+import { LeadPicture } from './browseLayout';
 
 describe('the picture behind the lead story', () => {
   it('gives way to the placeholder when it cannot be loaded', () => {
     render(
-      <FallbackLeadPicture
+      <LeadPicture
         article={{ id: '1', image: { url: 'https://cms.example/lead.jpg' } }}
         width={400}
         height={300}
@@ -19,7 +19,7 @@ describe('the picture behind the lead story', () => {
   });
 
   it('is the placeholder when the story has no picture', () => {
-    render(<FallbackLeadPicture article={{ id: '1' }} width={400} height={300} />);
+    render(<LeadPicture article={{ id: '1' }} width={400} height={300} />);
     expect(screen.getByTestId('lead-picture').props.source).toBe(PICTURE_PLACEHOLDER);
   });
 });
