@@ -173,7 +173,10 @@ export function buildExpoConfig(root: string, { name, dir, property }: LoadedPro
   // (after the login plugin has removed the scheme filters it considers its own).
   return withNewsApp(config, {
     property: name,
-    splash: { image: join(dir, property.splash.image), backgroundColor: property.splash.backgroundColor },
+    splash: {
+      image: join(dir, property.splash.image),
+      backgroundColor: property.splash.backgroundColor,
+    },
     scheme: property.scheme,
     notificationIcon: join(dir, property.notificationIcon),
     notificationChannelId: NEWS_CHANNEL_ID,

@@ -65,7 +65,7 @@ export function decodePng(file: Buffer): DecodedPng {
   let height = 0;
   let type = -1;
   const idat: Buffer[] = [];
-  for (let at = 8; at < file.length; ) {
+  for (let at = 8; at < file.length;) {
     const length = file.readUInt32BE(at);
     const name = file.toString('latin1', at + 4, at + 8);
     const data = file.subarray(at + 8, at + 8 + length);
@@ -85,36 +85,30 @@ export function decodePng(file: Buffer): DecodedPng {
   const rows = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)];
+    const line = y * (stride + 1) + 1;
+    const row = y * stride;
+    const prev = row - stride;
     for (let x = 0; x < stride; x++) {
-      const value = raw[y * (stride + 1) + 1 + x];
-      const left = x >= channels ? rows[y * stride + x - channels] : 0;
-      const up = y > 0 ? rows[(y - 1) * stride + x] : 0;
-      const corner = x >= channels && y > 0 ? rows[(y - 1) * stride + x - channels] : 0;
-      const predicted =
-        filter === 1
-          ? left
-          : filter === 2
-            ? up
-            : filter === 3
-              ? (left + up) >> 1
-              : filter === 4
-                ? paeth(left, up, corner)
-                : 0;
-      rows[y * stride + x] = (value + predicted) & 0xff;
+      const left = x >= channels ? rows[row + x - channels] : 0;
+      const up = y > 0 ? rows[prev + x] : 0;
+      let predicted = 0;
+      if (filter === 1) predicted = left;
+      else if (filter === 2) predicted = up;
+      else if (filter === 3) predicted = (left + up) >> 1;
+      else if (filter === 4) {
+        predicted = paeth(left, up, x >= channels && y > 0 ? rows[prev + x - channels] : 0);
+      }
+      rows[row + x] = (raw[line + x] + predicted) & 0xff;
     }
   }
   const pixels = new Uint8Array(width * height * 4);
-  for (let p = 0; p < width * height; p++) {
-    const s = rows.subarray(p * channels, p * channels + channels);
-    const [r, g, b, a] =
-      channels === 1
-        ? [s[0], s[0], s[0], 255]
-        : channels === 2
-          ? [s[0], s[0], s[0], s[1]]
-          : channels === 3
-            ? [s[0], s[1], s[2], 255]
-            : [s[0], s[1], s[2], s[3]];
-    pixels.set([r, g, b, a], p * 4);
+  const grey = channels < 3;
+  const alpha = channels === 2 || channels === 4;
+  for (let p = 0, s = 0, o = 0; p < width * height; p++, s += channels, o += 4) {
+    pixels[o] = rows[s];
+    pixels[o + 1] = grey ? rows[s] : rows[s + 1];
+    pixels[o + 2] = grey ? rows[s] : rows[s + 2];
+    pixels[o + 3] = alpha ? rows[s + channels - 1] : 255;
   }
   return { width, height, hasAlpha: channels === 2 || channels === 4, pixels };
 }

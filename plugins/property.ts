@@ -82,7 +82,9 @@ export function resolveValue(
   if (!match) return value;
   const resolved = env[match[1]];
   if (resolved === undefined || resolved === '') {
-    throw new PropertyError(`${where} needs the environment variable ${match[1]}, which is not set`);
+    throw new PropertyError(
+      `${where} needs the environment variable ${match[1]}, which is not set`,
+    );
   }
   return resolved;
 }
@@ -216,7 +218,13 @@ export function isPlaceholderFirebaseFile(path: string): boolean {
   if (!existsSync(path)) return true;
   const text = readFileSync(path, 'utf8');
   const value = (json: RegExp, plist: RegExp) => (json.exec(text) ?? plist.exec(text))?.[1] ?? '';
-  const projectId = value(/"project_id"\s*:\s*"([^"]*)"/, /<key>PROJECT_ID<\/key>\s*<string>([^<]*)<\/string>/);
-  const apiKey = value(/"current_key"\s*:\s*"([^"]*)"/, /<key>API_KEY<\/key>\s*<string>([^<]*)<\/string>/);
+  const projectId = value(
+    /"project_id"\s*:\s*"([^"]*)"/,
+    /<key>PROJECT_ID<\/key>\s*<string>([^<]*)<\/string>/,
+  );
+  const apiKey = value(
+    /"current_key"\s*:\s*"([^"]*)"/,
+    /<key>API_KEY<\/key>\s*<string>([^<]*)<\/string>/,
+  );
   return /^placeholder-/i.test(projectId) || !GOOGLE_API_KEY.test(apiKey);
 }
