@@ -103,9 +103,8 @@ describe('the real Iterable SDK under the device module', () => {
     try {
       await jest.isolateModulesAsync(async () => {
         jest.unmock('@iterable/react-native-sdk');
-        const { iterableClient: client } = jest.requireActual<typeof import('./iterable')>(
-          './iterable.ts',
-        );
+        const { iterableClient: client } =
+          jest.requireActual<typeof import('./iterable')>('./iterable.ts');
         const { Iterable } = jest.requireActual<typeof import('@iterable/react-native-sdk')>(
           '@iterable/react-native-sdk',
         );
