@@ -193,7 +193,18 @@ describe('property documents', () => {
     async (url) => {
       const res = await get(url);
       expect(res.headers['content-security-policy']).toBe('sandbox');
+      // Embeds frame them inside sandboxed frames, which no ancestor rule would admit.
+      expect(res.headers['x-frame-options']).toBeUndefined();
       expect(res.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+
+  it.each(['/', '/settings', '/article?link=x', '/config.json', '/api/search?query=x', '/nope.js'])(
+    '%s may not be framed by any page, so no other site can click through the app',
+    async (url) => {
+      const res = await get(url);
+      expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+      expect(res.headers['x-frame-options']).toBe('DENY');
     },
   );
 

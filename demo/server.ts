@@ -11,6 +11,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { adminGuard } from './adminAccess';
 import { collectorRoutes } from './collector';
 import { feedbackRoutes } from './feedback';
 import { loginRoutes } from './login';
@@ -28,6 +29,8 @@ export type ServerOptions = {
   logger?: FastifyServerOptions['logger'];
   /** The origins the server is reached at; documents point at these only (see origin.ts). */
   origins?: readonly string[];
+  /** When set, the `/__demo/*` controls answer only requests bearing it (see adminAccess.ts). */
+  adminToken?: string;
 };
 
 export type LoggedRequest = { method: string; url: string; time: number; run: string | null };
@@ -56,8 +59,14 @@ const SERVICE_PREFIXES = [
   '/__collector',
   '/_expo/',
 ];
-/** Sent with every property document served on the app's origin (pages, pictures). */
+/**
+ * Sent with every property document served on the app's origin (pages, pictures): an
+ * opaque origin without scripts. Such a document may be framed anywhere: embeds show it
+ * inside their own sandboxed frames, whose opaque origin no frame-ancestors rule admits.
+ */
 export const PROPERTY_DOCUMENT_POLICY = 'sandbox';
+/** Everything else, the app's page first, may not be framed, so no site can click through it. */
+export const NO_FRAMING_POLICY = "frame-ancestors 'none'";
 const SAFE_FILE = /^[A-Za-z0-9][A-Za-z0-9_.-]*$/;
 const PICTURE_NAME = /^([A-Za-z0-9_-]{1,80})-(\d{1,4})x(\d{1,4})\.png$/;
 
@@ -263,8 +272,18 @@ export function buildServer({
   distDir,
   logger = false,
   origins,
+  adminToken,
 }: ServerOptions): FastifyInstance {
   const app = Fastify({ logger });
+  app.addHook('onRequest', adminGuard(adminToken));
+  // A <meta> policy cannot forbid framing: only these headers can. An answer with a
+  // policy of its own (the property's sandboxed documents) keeps it.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (reply.hasHeader('content-security-policy')) return payload;
+    reply.header('content-security-policy', NO_FRAMING_POLICY);
+    if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'DENY');
+    return payload;
+  });
   const property = openProperty(resolve(propertyDir));
   const dist = resolve(distDir);
   const hasDist = existsSync(join(dist, 'index.html'));

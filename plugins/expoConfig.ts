@@ -173,6 +173,7 @@ export function buildExpoConfig(root: string, { name, dir, property }: LoadedPro
   // (after the login plugin has removed the scheme filters it considers its own).
   return withNewsApp(config, {
     property: name,
+    firebase: !firebasePlaceholder,
     splash: {
       image: join(dir, property.splash.image),
       backgroundColor: property.splash.backgroundColor,

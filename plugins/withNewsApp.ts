@@ -6,6 +6,7 @@ import {
   AndroidConfig,
   withAndroidColors,
   withAndroidManifest,
+  withAppDelegate,
   withDangerousMod,
   withGradleProperties,
   type ConfigPlugin,
@@ -19,6 +20,8 @@ type IntentFilter = NonNullable<AndroidConfig.Manifest.ManifestActivity['intent-
 export type NewsAppPluginProps = {
   /** The property folder's name, recorded in the generated projects. */
   property: string;
+  /** The property has a real Firebase project (its files are no placeholders). */
+  firebase: boolean;
   /** Absolute path of the launch picture, drawn centred on `backgroundColor`. */
   splash: { image: string; backgroundColor: string };
   /** The app's own link scheme; its filter must survive the login SDK's plugin. */
@@ -232,10 +235,34 @@ const withSplash: ConfigPlugin<NewsAppPluginProps['splash']> = (config, splash) 
   ]);
 };
 
+const LAUNCH_RETURN =
+  /^([ \t]*)return super\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/m;
+
+/**
+ * Firebase set up as the app finishes launching. The Firebase plugin (26.4, the newest release
+ * whose analytics and crashlytics modules exist) finds no place for it in SDK 58's scene-based
+ * app delegate, where React Native starts later, from the scene delegate.
+ */
+export function addFirebaseConfigure(appDelegate: string): string {
+  if (appDelegate.includes('FirebaseApp.configure()')) return appDelegate;
+  if (!LAUNCH_RETURN.test(appDelegate)) {
+    throw new Error('AppDelegate.swift: no launch return to configure Firebase before');
+  }
+  return appDelegate.replace(LAUNCH_RETURN, '$1FirebaseApp.configure()\n$&');
+}
+
+const withFirebaseConfigure: ConfigPlugin = (config) =>
+  withAppDelegate(config, (next) => {
+    next.modResults.contents = addFirebaseConfigure(next.modResults.contents);
+    return next;
+  });
+
 export const withNewsApp: ConfigPlugin<NewsAppPluginProps> = (config, props) => {
   config = withNotificationIcon(config, props.notificationIcon);
   config = withRecordedProperty(config, props.property);
   config = withSplash(config, props.splash);
+  // Never against placeholder files: the iOS SDK raises at configure time on their key.
+  if (props.firebase) config = withFirebaseConfigure(config);
   return withAndroidManifest(config, (next) => {
     addNotificationDefaults(next.modResults, props);
     addHandedOverQueries(next.modResults);
