@@ -2,7 +2,17 @@
 // exported phone bundle in Node's `vm`: the TurboModule proxy, Expo's globals, a
 // Fabric UI manager that records the views it is asked to create, host timers,
 // and networking that performs real requests.
+import { readFileSync } from 'node:fs';
 import { createContext, runInContext, type Context } from 'node:vm';
+
+/** The React Native version the bundle was built with, as the native side reports it. */
+const RN_VERSION = (() => {
+  const version: string = JSON.parse(
+    readFileSync(require.resolve('react-native/package.json'), 'utf8'),
+  ).version;
+  const [major, minor, patch] = version.split(/[.-]/).map(Number);
+  return { major, minor, patch, prerelease: null };
+})();
 
 export type Platform = 'android' | 'ios';
 
@@ -474,7 +484,7 @@ export class FakeHost {
           getConstants: () => ({
             isTesting: false,
             isDisableAnimations: false,
-            reactNativeVersion: { major: 0, minor: 85, patch: 0, prerelease: null },
+            reactNativeVersion: RN_VERSION,
             forceTouchAvailable: false,
             osVersion: platform === 'ios' ? '18.0' : 35,
             systemName: platform === 'ios' ? 'iOS' : 'Android',
