@@ -29,7 +29,8 @@ const propertyName = process.env.NEWS_PROPERTY || 'demo';
 if (!projectDir) throw new Error('NATIVE_PROJECT_DIR must name a prebuilt project');
 
 const ROOT = join(__dirname, '..');
-const { property, dir: propertyDir } = loadProperty(ROOT, propertyName, process.env);
+// The property as the generated project's copy of the repository has it (CI adds a sample there).
+const { property, dir: propertyDir } = loadProperty(projectDir, propertyName, process.env);
 const read = (...parts: string[]) => readFileSync(join(projectDir, ...parts), 'utf8');
 const withoutFirebase =
   isPlaceholderFirebaseFile(join(propertyDir, property.android.googleServicesFile)) ||
@@ -130,7 +131,7 @@ describe(`generated Android project of "${propertyName}"`, () => {
       expect(gradle).toContain("apply plugin: 'com.google.firebase.crashlytics'");
       expect(read('android/app/google-services.json')).toBe(
         readFileSync(
-          join(ROOT, 'properties', propertyName, property.android.googleServicesFile),
+          join(propertyDir, property.android.googleServicesFile),
           'utf8',
         ),
       );
@@ -432,7 +433,8 @@ describe(`the config a native build of "${propertyName}" embeds`, () => {
 
 describe(`launch settings of "${propertyName}"`, () => {
   it('reach the app config extra that the "main" component reads, all ten of them', () => {
-    const extra = buildExpoConfig(ROOT, loadProperty(ROOT, propertyName, process.env)).extra!;
+    const extra = buildExpoConfig(projectDir, loadProperty(projectDir, propertyName, process.env))
+      .extra!;
     expect(Object.keys(extra.launchSettings)).toEqual([...LAUNCH_SETTING_KEYS]);
     expect(extra.launchSettings).toEqual(property.launchSettings);
   });
