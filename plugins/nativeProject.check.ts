@@ -130,10 +130,7 @@ describe(`generated Android project of "${propertyName}"`, () => {
       expect(gradle).toContain("apply plugin: 'com.google.gms.google-services'");
       expect(gradle).toContain("apply plugin: 'com.google.firebase.crashlytics'");
       expect(read('android/app/google-services.json')).toBe(
-        readFileSync(
-          join(propertyDir, property.android.googleServicesFile),
-          'utf8',
-        ),
+        readFileSync(join(propertyDir, property.android.googleServicesFile), 'utf8'),
       );
     },
   );
@@ -433,8 +430,10 @@ describe(`the config a native build of "${propertyName}" embeds`, () => {
 
 describe(`launch settings of "${propertyName}"`, () => {
   it('reach the app config extra that the "main" component reads, all ten of them', () => {
-    const extra = buildExpoConfig(projectDir, loadProperty(projectDir, propertyName, process.env))
-      .extra!;
+    const extra = buildExpoConfig(
+      projectDir,
+      loadProperty(projectDir, propertyName, process.env),
+    ).extra!;
     expect(Object.keys(extra.launchSettings)).toEqual([...LAUNCH_SETTING_KEYS]);
     expect(extra.launchSettings).toEqual(property.launchSettings);
   });

@@ -168,6 +168,20 @@ describe('Expo configuration of a property', () => {
     ]);
   });
 
+  it('leaves Firebase out for a property without Firebase files', () => {
+    const source = riverton();
+    delete source.android.googleServicesFile;
+    delete source.ios.googleServicesFile;
+    const none = buildExpoConfig(ROOT, {
+      name: 'riverton',
+      dir: join(ROOT, 'properties/riverton'),
+      property: parseProperty(source, RIVERTON_ENV, 'riverton'),
+    });
+    expect(none.android?.googleServicesFile).toBeUndefined();
+    expect((none.extra as { firebasePlaceholder: boolean }).firebasePlaceholder).toBe(true);
+    expect(JSON.stringify(none.plugins)).not.toContain('@react-native-firebase');
+  });
+
   describe('of a property with a real-looking Firebase project', () => {
     let dir = '';
     let real: ReturnType<typeof buildExpoConfig>;

@@ -1,5 +1,5 @@
 // What differs between the group's apps, read from properties/<name>/property.json.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 // The ten values the native host would pass; the build bakes them into `extra.launchSettings`.
@@ -17,6 +17,7 @@ export type PropertyDescription = {
   scheme: string;
   /** Hosts of the property's web site whose links open the app (App Links, associated domains). */
   webHosts: string[];
+  /** `googleServicesFile`: '' when the property has no Firebase project (then no Firebase). */
   android: { package: string; googleServicesFile: string; adsAppId: string };
   ios: {
     bundleIdentifier: string;
@@ -59,6 +60,11 @@ function requireText(value: unknown, where: string, pattern?: RegExp): string {
   }
   if (pattern && !pattern.test(value)) throw new PropertyError(`${where} is not valid: ${value}`);
   return value;
+}
+
+/** A file name that may be left out (''). */
+function optionalText(value: unknown, where: string): string {
+  return value === undefined ? '' : requireText(value, where);
 }
 
 function record(value: unknown, where: string): Record<string, unknown> {
@@ -145,12 +151,12 @@ export function parseProperty(
     webHosts,
     android: {
       package: requireText(android.package, 'android.package', APP_ID),
-      googleServicesFile: requireText(android.googleServicesFile, 'android.googleServicesFile'),
+      googleServicesFile: optionalText(android.googleServicesFile, 'android.googleServicesFile'),
       adsAppId: requireText(android.adsAppId, 'android.adsAppId', ADS_APP_ID),
     },
     ios: {
       bundleIdentifier: requireText(ios.bundleIdentifier, 'ios.bundleIdentifier', APP_ID),
-      googleServicesFile: requireText(ios.googleServicesFile, 'ios.googleServicesFile'),
+      googleServicesFile: optionalText(ios.googleServicesFile, 'ios.googleServicesFile'),
       adsAppId: requireText(ios.adsAppId, 'ios.adsAppId', ADS_APP_ID),
       apsEnvironment,
     },
@@ -197,7 +203,7 @@ export function loadProperty(
     property.adaptiveIcon.foregroundImage,
     property.adaptiveIcon.backgroundImage,
     property.splash.image,
-  ]) {
+  ].filter(Boolean)) {
     if (!existsSync(join(dir, relative))) {
       throw new PropertyError(`properties/${name}/${relative} is missing`);
     }
@@ -215,7 +221,7 @@ const GOOGLE_API_KEY = /^A[0-9A-Za-z_-]{38}$/;
  * auto-init), and the app keeps push, analytics and crash reports off.
  */
 export function isPlaceholderFirebaseFile(path: string): boolean {
-  if (!existsSync(path)) return true;
+  if (!existsSync(path) || !statSync(path).isFile()) return true;
   const text = readFileSync(path, 'utf8');
   const value = (json: RegExp, plist: RegExp) => (json.exec(text) ?? plist.exec(text))?.[1] ?? '';
   const projectId = value(
