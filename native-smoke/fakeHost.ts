@@ -68,7 +68,6 @@ export class FakeHost {
   readonly context: Context;
   private readonly callables = new Map<string, () => CallableModule>();
   private readonly timers = new Set<NodeJS.Timeout>();
-  private eventHandler: ((...args: unknown[]) => void) | null = null;
   private fetchModule: Module = {};
   private nextRequestId = 1;
   private readonly window: { width: number; height: number; scale: number; fontScale: number };
@@ -302,9 +301,8 @@ export class FakeHost {
       appendChild: (parent: Node, child: Node) => void parent.children.push(child),
       appendChildToSet: (set: Node[], child: Node) => void set.push(child),
       completeRoot: () => undefined,
-      registerEventHandler: (handler: (...args: unknown[]) => void) => {
-        host.eventHandler = handler;
-      },
+      // No touches in a smoke test: events are never dispatched.
+      registerEventHandler: () => undefined,
       setIsJSResponder: () => undefined,
       dispatchCommand: () => undefined,
       sendAccessibilityEvent: () => undefined,
