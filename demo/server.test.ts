@@ -413,7 +413,7 @@ describe('web app', () => {
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
-  it.each(['/missing.js', '/_expo/static/js/gone.js', '/api/search/extra'])(
+  it.each(['/missing.js', '/_expo/static/js/gone.js', '/api/search/extra', '/assets/gone'])(
     '%s is a JSON 404, not the app',
     async (url) => {
       const res = await get(url);

@@ -14,6 +14,7 @@ import Fastify, {
 import { adminGuard } from './adminAccess';
 import { collectorRoutes } from './collector';
 import { feedbackRoutes } from './feedback';
+import { iterableTokenRoutes } from './iterableToken';
 import { loginRoutes } from './login';
 import { mediaCenterRoutes } from './mediaCenter';
 import { publicOrigin } from './origin';
@@ -58,6 +59,7 @@ const SERVICE_PREFIXES = [
   '/recommendations/',
   '/__collector',
   '/_expo/',
+  '/assets/',
 ];
 /**
  * Sent with every property document served on the app's origin (pages, pictures): an
@@ -448,6 +450,7 @@ export function buildServer({
   });
 
   app.register(loginRoutes, { origins });
+  app.register(iterableTokenRoutes);
   app.register(feedbackRoutes, { file: process.env.FEEDBACK_FILE });
   app.register(pushRoutes);
   app.register(mediaCenterRoutes, { origins });
