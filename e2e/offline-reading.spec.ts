@@ -142,7 +142,10 @@ test.describe('reading offline with the network gone for real', () => {
     await expect(page.getByTestId('article-body').last()).toBeVisible();
     await back(page).click();
     await back(page).click();
-    await expect(page.getByTestId('lead-story-preview-title')).toHaveText(shownOnline!);
+    // The section screen's own lead story stays in the page while its card slides away.
+    await expect(
+      page.getByTestId('home-scroll-view').getByTestId('lead-story-preview-title'),
+    ).toHaveText(shownOnline!);
 
     await context.setOffline(false);
     await expect(page.getByTestId('last-front-page-notice')).toHaveCount(0, { timeout: 10_000 });
