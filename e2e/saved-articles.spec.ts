@@ -151,8 +151,8 @@ test.describe('saved articles', () => {
       .click();
     await expect(savedTitles(page)).toHaveText([second.previewTitle!]);
 
+    // The list has an address of its own: a reload there opens it again.
     await page.reload();
-    await page.getByRole('button', { name: 'Read saved articles' }).click();
     await expect(savedTitles(page)).toHaveText([second.previewTitle!]);
     await openSaved(page, second);
     expect(errors).toEqual([]);
