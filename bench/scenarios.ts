@@ -104,44 +104,44 @@ export type PageScenario = {
 };
 
 /** Every run of a page timing, with the calibration workload after it (see lib/measures.ts). */
-export function pageScenario(spec: PageScenario): Scenario {
+export function pageScenario(entry: PageScenario): Scenario {
   return {
-    id: spec.id,
+    id: entry.id,
     async run(env) {
       const context =
-        spec.start === 'warm' ? await env.warm() : await offlineAfterVisit(env.browser, env.base);
-      const byRate = new Map<number, ColdRun[]>(spec.rates.map((r) => [r, []]));
+        entry.start === 'warm' ? await env.warm() : await offlineAfterVisit(env.browser, env.base);
+      const byRate = new Map<number, ColdRun[]>(entry.rates.map((r) => [r, []]));
       try {
         for (let i = 0; i < env.runs; i++) {
-          for (let j = 0; j < spec.rates.length; j++) {
-            const rate = spec.rates[(i + j) % spec.rates.length];
-            progress(`${spec.title}, ${cpuName(rate)} ${i + 1}/${env.runs}`);
+          for (let j = 0; j < entry.rates.length; j++) {
+            const rate = entry.rates[(i + j) % entry.rates.length];
+            progress(`${entry.title}, ${cpuName(rate)} ${i + 1}/${env.runs}`);
             const { ms, then } = await timedOpen(
               context,
               env.base,
               {
                 cpu: rate,
-                path: spec.path,
-                taps: spec.taps,
-                until: spec.until,
-                fulfil: spec.fulfil,
-                offline: spec.start === 'offline',
+                path: entry.path,
+                taps: entry.taps,
+                until: entry.until,
+                fulfil: entry.fulfil,
+                offline: entry.start === 'offline',
               },
-              (page) => afterStart(page, env.base, spec.floor === true),
+              (page) => afterStart(page, env.base, entry.floor === true),
             );
             if (!then) throw new Error('no figures after the page open');
             byRate.get(rate)?.push({ ...then, appMs: ms, diffMs: ms - then.floorMs });
           }
         }
       } finally {
-        if (spec.start !== 'warm') await context.close();
+        if (entry.start !== 'warm') await context.close();
       }
-      return pageReport(spec, byRate);
+      return pageReport(entry, byRate);
     },
   };
 }
 
-function pageReport(spec: PageScenario, byRate: Map<number, ColdRun[]>): Outcome {
+function pageReport(entry: PageScenario, byRate: Map<number, ColdRun[]>): Outcome {
   const rows: Row[] = [];
   const targets: Target[] = [];
   const notes: string[] = [];
@@ -158,8 +158,8 @@ function pageReport(spec: PageScenario, byRate: Map<number, ColdRun[]>): Outcome
     return t;
   };
   for (const [rate, runs] of byRate) {
-    const name = `${spec.title}, ${cpuName(rate)}`;
-    const limits = spec.targets?.[rate] ?? {};
+    const name = `${entry.title}, ${cpuName(rate)}`;
+    const limits = entry.targets?.[rate] ?? {};
     const app = spread(runs.map((r) => r.appMs));
     const calibration = spread(runs.map((r) => r.calibrationMs));
     const units = spread(runs.map((r) => r.appMs / r.calibrationMs));
@@ -194,7 +194,7 @@ function pageReport(spec: PageScenario, byRate: Map<number, ColdRun[]>): Outcome
         value: `${(limits.ms / calibration.median).toFixed(1)}×`,
       });
     }
-    if (spec.floor) {
+    if (entry.floor) {
       rows.push({
         measure: `  network floor (${summary.floorRounds} feed rounds)`,
         value: fmt.msRange(summary.floor),

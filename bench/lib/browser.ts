@@ -298,25 +298,25 @@ export type PageTiming = {
 export async function timedOpen<T = undefined>(
   context: BrowserContext,
   base: string,
-  spec: PageTiming,
+  timing: PageTiming,
   then?: (bench: BenchPage, ms: number) => Promise<T>,
 ): Promise<{ ms: number; then: T | undefined }> {
   const bench = await openPage(context, base, {
-    cpuSlowdown: spec.cpu,
-    fulfil: spec.fulfil,
-    offline: spec.offline,
+    cpuSlowdown: timing.cpu,
+    fulfil: timing.fulfil,
+    offline: timing.offline,
   });
   try {
-    const taps = JSON.stringify(spec.taps ?? []);
-    if (spec.initScript) await bench.page.addInitScript({ content: spec.initScript });
+    const taps = JSON.stringify(timing.taps ?? []);
+    if (timing.initScript) await bench.page.addInitScript({ content: timing.initScript });
     await bench.page.addInitScript({
       content:
-        `${PAGE_SCRIPT}\nwindow.__bench.watch('end', ${JSON.stringify(spec.until)});` +
+        `${PAGE_SCRIPT}\nwindow.__bench.watch('end', ${JSON.stringify(timing.until)});` +
         `\nwindow.__bench.tapInTurn(${taps});`,
     });
-    await spec.before?.(bench);
-    await bench.page.goto(`${base}${spec.path ?? '/'}`, { waitUntil: 'commit' });
-    const { end } = await waitForMarks(bench.page, ['end'], spec.timeoutMs);
+    await timing.before?.(bench);
+    await bench.page.goto(`${base}${timing.path ?? '/'}`, { waitUntil: 'commit' });
+    const { end } = await waitForMarks(bench.page, ['end'], timing.timeoutMs);
     return { ms: end, then: then ? await then(bench, end) : undefined };
   } finally {
     await bench.page.close();
