@@ -6,10 +6,9 @@ import { SourceMap, type SourceMapPayload } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportWebApp } from '../demo/build';
-import { launch, newContext, openPage, waitForMarks, warmUp, WATCH_LEAD } from './browser';
-import { startDemoService } from './demoService';
-import { median } from './stats';
+import { HOME_LEAD, launch, newContext, timedOpen, warmUp } from './lib/browser';
+import { median, progress, runMain } from './lib/report';
+import { startDemoService, webBuild } from './lib/service';
 
 const OUT = join(tmpdir(), 'newsreader-profile-dist');
 const CPU = Number(process.env.PROFILE_CPU ?? 4);
@@ -31,12 +30,6 @@ const PHASE_TOP = Number(process.env.PROFILE_PHASE_TOP ?? 6);
 type CallFrame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
 type ProfileNode = { id: number; callFrame: CallFrame };
 type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
-
-function build(): void {
-  process.stderr.write(`Building the web app with source maps into ${OUT}...\n`);
-  // Finished as the app's own build is; the source maps move with the compile hints.
-  exportWebApp(OUT, { extraArgs: ['--source-maps'] });
-}
 
 function sourceMaps(): Map<string, SourceMap> {
   const dir = join(OUT, '_expo', 'static', 'js', 'web');
@@ -157,7 +150,12 @@ function selfTimes(profile: Profile, maps: Map<string, SourceMap>): Map<string, 
 }
 
 async function main(): Promise<void> {
-  if (!process.env.PROFILE_SKIP_BUILD) build();
+  webBuild({
+    out: OUT,
+    extraArgs: ['--source-maps'],
+    reuse: Boolean(process.env.PROFILE_SKIP_BUILD),
+    why: 'with source maps',
+  });
   const maps = sourceMaps();
   const server = await startDemoService(OUT);
   const { base } = server;
@@ -165,32 +163,39 @@ async function main(): Promise<void> {
   const context = await newContext(browser);
   const runs: Map<string, number>[] = [];
   const leads: number[] = [];
-  let phases: { samples: Sample[]; moments: Moment[] } | null = null;
+  // The last run's phases, kept by the callback below.
+  const phases: { last?: { samples: Sample[]; moments: Moment[] } } = {};
   try {
     await warmUp(context, base);
     for (let run = 0; run < RUNS; run++) {
-      process.stderr.write(`profiled cold start ${run + 1}/${RUNS} at CPU ×${CPU}\n`);
-      const { page, cdp } = await openPage(context, base, { cpuSlowdown: CPU });
-      await page.addInitScript({
-        content: `${PHASES ? ALIGN : ''}\n${WATCH_LEAD}`,
-      });
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
-      await page.goto(`${base}/`, { waitUntil: 'commit' });
-      const { lead } = await waitForMarks(page, ['lead']);
-      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-      runs.push(selfTimes(profile, maps));
-      leads.push(lead);
-      if (PHASES) {
-        const alignAt = (await page.evaluate('window.__profileAlignAt')) as number;
-        const moments = (await page.evaluate(MOMENTS_SCRIPT)) as Moment[];
-        phases = {
-          samples: pageSamples(profile as Profile & { startTime: number }, maps, alignAt),
-          moments: [...moments.filter(([, t]) => t <= lead), ['lead story', lead]],
-        };
-      }
-      await page.close();
+      progress(`profiled cold start ${run + 1}/${RUNS} at CPU ×${CPU}`);
+      await timedOpen(
+        context,
+        base,
+        {
+          cpu: CPU,
+          until: HOME_LEAD,
+          initScript: PHASES ? ALIGN : undefined,
+          before: async ({ cdp }) => {
+            await cdp.send('Profiler.enable');
+            await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+            await cdp.send('Profiler.start');
+          },
+        },
+        async ({ page, cdp }, lead) => {
+          const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+          runs.push(selfTimes(profile, maps));
+          leads.push(lead);
+          if (PHASES) {
+            const alignAt = (await page.evaluate('window.__profileAlignAt')) as number;
+            const moments = (await page.evaluate(MOMENTS_SCRIPT)) as Moment[];
+            phases.last = {
+              samples: pageSamples(profile as Profile & { startTime: number }, maps, alignAt),
+              moments: [...moments.filter(([, t]) => t <= lead), ['lead story', lead]],
+            };
+          }
+        },
+      );
     }
   } finally {
     await browser.close();
@@ -208,10 +213,7 @@ async function main(): Promise<void> {
   for (const { key, ms } of rows.slice(0, TOP)) {
     console.log(`${ms.toFixed(0).padStart(6)} ms  ${key}`);
   }
-  if (phases) printPhases(phases.samples, phases.moments);
+  if (phases.last) printPhases(phases.last.samples, phases.last.moments);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-  process.exit(1);
-});
+runMain(main);

@@ -11,17 +11,9 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportWebApp } from '../demo/build';
-import {
-  evaluate,
-  launch,
-  newContext,
-  openPage,
-  waitForMarks,
-  warmUp,
-  WATCH_LEAD,
-} from './browser';
-import { startDemoService } from './demoService';
+import { evaluate, HOME_LEAD, launch, newContext, timedOpen, warmUp } from './lib/browser';
+import { runMain } from './lib/report';
+import { startDemoService, webBuild } from './lib/service';
 
 const OUT = join(tmpdir(), 'newsreader-renders-dist');
 const CPU = Number(process.env.BENCH_CPU ?? 1);
@@ -106,24 +98,31 @@ function tally(names: string[]): string {
 const at = (t: number) => `${Math.round(t)}`.padStart(6);
 
 async function main(): Promise<void> {
-  if (!process.env.RENDERS_SKIP_BUILD) {
-    process.stderr.write(`Building the web app unminified into ${OUT}...\n`);
-    exportWebApp(OUT, { extraArgs: ['--no-minify'] });
-  }
-  const server = await startDemoService(OUT);
+  const out = webBuild({
+    out: OUT,
+    extraArgs: ['--no-minify'],
+    reuse: Boolean(process.env.RENDERS_SKIP_BUILD),
+    why: 'unminified',
+  });
+  const server = await startDemoService(out);
   const browser = await launch();
   try {
     const context = await newContext(browser);
     await warmUp(context, server.base);
-    const { page } = await openPage(context, server.base, { cpuSlowdown: CPU });
-    await page.addInitScript({ content: HOOK });
-    await page.addInitScript({ content: WATCH_LEAD });
-    await page.goto(`${server.base}/`, { waitUntil: 'commit' });
-    const { lead } = await waitForMarks(page, ['lead']);
+    const { then } = await timedOpen(
+      context,
+      server.base,
+      { cpu: CPU, until: HOME_LEAD, initScript: HOOK },
+      async ({ page }, lead) => ({
+        lead,
+        commits: await evaluate<Commit[]>(page, 'window.__renderCommits'),
+        actions: await evaluate<Action[]>(page, 'window.__renderActions'),
+        resources: await evaluate<Resource[]>(page, 'window.__bench.resources()'),
+      }),
+    );
+    if (!then) throw new Error('no figures after the start');
+    const { lead, commits, actions, resources } = then;
     const until = lead + AFTER_LEAD_MS;
-    const commits = await evaluate<Commit[]>(page, 'window.__renderCommits');
-    const actions = await evaluate<Action[]>(page, 'window.__renderActions');
-    const resources = await evaluate<Resource[]>(page, 'window.__bench.resources()');
 
     const rows: { t: number; text: string }[] = [
       ...resources
@@ -158,7 +157,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-  process.exit(1);
-});
+runMain(main);

@@ -6,10 +6,10 @@
 // starts per build (4), TIMELINE_TOP the kinds shown (12).
 import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 
-import { evaluate, openPage, waitForMarks, WATCH_LEAD } from './browser';
-import type { ResourceTiming } from './pageScript';
-import { median } from './stats';
-import { turnAbout } from './turnAbout';
+import { evaluate, HOME_LEAD, timedOpen } from './lib/browser';
+import type { ResourceTiming } from './lib/pageScript';
+import { median, runMain } from './lib/report';
+import { turnAbout } from './lib/turnAbout';
 
 const RATE = Number(process.env.BENCH_CPU ?? 4);
 const RUNS = Number(process.env.BENCH_RUNS ?? 4);
@@ -71,10 +71,8 @@ function kindOf(first: TraceEvent | undefined): string {
   }
 }
 
-async function traced(
-  cdp: CDPSession,
-  work: () => Promise<{ lead: number; resources: ResourceTiming[] }>,
-) {
+/** Starts a trace of the whole browser; the returned function ends it and gives its events. */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) =>
     events.push(...(value as unknown as TraceEvent[])),
@@ -84,25 +82,35 @@ async function traced(
     traceConfig: { includedCategories: CATEGORIES },
     transferMode: 'ReportEvents',
   });
-  const result = await work();
-  await cdp.send('Tracing.end');
-  await complete;
-  return { ...result, events };
+  return async () => {
+    await cdp.send('Tracing.end');
+    await complete;
+    return events;
+  };
 }
 
 async function oneRun(browser: Browser, context: BrowserContext, base: string): Promise<Run> {
-  const { page } = await openPage(context, base, { cpuSlowdown: RATE });
   const tracing = await browser.newBrowserCDPSession();
   try {
-    await page.addInitScript({
-      content: WATCH_LEAD,
-    });
-    const { lead, resources, events } = await traced(tracing, async () => {
-      await page.goto(`${base}/`, { waitUntil: 'commit' });
-      const marks = await waitForMarks(page, ['lead']);
-      const timing = await evaluate<ResourceTiming[]>(page, 'window.__bench.resources()');
-      return { lead: marks.lead, resources: timing };
-    });
+    let stop: () => Promise<TraceEvent[]> = async () => [];
+    const { then } = await timedOpen(
+      context,
+      base,
+      {
+        cpu: RATE,
+        until: HOME_LEAD,
+        before: async () => {
+          stop = await startTrace(tracing);
+        },
+      },
+      async ({ page }, lead) => ({
+        lead,
+        resources: await evaluate<ResourceTiming[]>(page, 'window.__bench.resources()'),
+        events: await stop(),
+      }),
+    );
+    if (!then) throw new Error('no trace');
+    const { lead, resources, events } = then;
     // The configuration request puts the trace's clock on the page's.
     const config = resources.find((r) => r.path === '/config.json');
     const sent = events.find(
@@ -136,7 +144,6 @@ async function oneRun(browser: Browser, context: BrowserContext, base: string): 
     return { lead, byKind };
   } finally {
     await tracing.detach().catch(() => undefined);
-    await page.close();
   }
 }
 
@@ -163,7 +170,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-  process.exit(1);
-});
+runMain(main);

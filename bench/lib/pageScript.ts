@@ -40,6 +40,30 @@ export const PAGE_SCRIPT = String.raw`
     };
     requestAnimationFrame(tick);
   };
+  // Taps each control in turn as soon as it shows, marking "tap0", "tap1", ... as it does:
+  // a click is what react-native-web's press handling answers.
+  const tapInTurn = (taps) => {
+    let next = 0;
+    const find = ({ selector, text }) => {
+      for (const el of document.querySelectorAll(selector)) {
+        if (!isVisible(el)) continue;
+        const label = el.getAttribute('aria-label') || '';
+        if (text === undefined || label === text || (el.textContent || '').trim() === text) return el;
+      }
+      return null;
+    };
+    const tick = () => {
+      if (next >= taps.length) return;
+      const el = find(taps[next]);
+      if (el) {
+        marks['tap' + next] = performance.now();
+        next++;
+        el.click();
+      }
+      requestAnimationFrame(tick);
+    };
+    if (taps.length) requestAnimationFrame(tick);
+  };
   const watchTap = (name) => {
     delete marks[name];
     addEventListener('click', (e) => { marks[name] = e.timeStamp; }, { capture: true, once: true });
@@ -114,6 +138,6 @@ export const PAGE_SCRIPT = String.raw`
       };
       requestAnimationFrame(tick);
     });
-  window.__bench = { marks, watch, watchTap, chainFloor, calibrate, resources, scrollToEnd };
+  window.__bench = { marks, watch, watchTap, tapInTurn, chainFloor, calibrate, resources, scrollToEnd };
 })();
 `;

@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { launch, newContext, warmUp } from './browser';
-import { startDemoService } from './demoService';
+import { startDemoService } from './service';
 
 export type Turn = { browser: Browser; context: BrowserContext; base: string; dir: string };
 

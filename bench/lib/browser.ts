@@ -1,4 +1,6 @@
-// Headless Chromium driven over the DevTools protocol, with the content service 150 ms away.
+// Headless Chromium driven over the DevTools protocol, with the content service 150 ms away:
+// the browser, its contexts (a reader who opened the app before, the same reader offline, a
+// fresh one), a page with the delay, and the timing of one page open.
 import { randomUUID } from 'node:crypto';
 
 import {
@@ -9,8 +11,8 @@ import {
   type Page,
 } from 'playwright-core';
 
-import type { LoggedRequest } from '../demo/server';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import type { LoggedRequest } from '../../demo/server';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 import { PAGE_SCRIPT } from './pageScript';
 
 export const ROUND_TRIP_MS = 150;
@@ -61,6 +63,11 @@ export type PageOptions = {
   /** Emulation.setCPUThrottlingRate; 1 is the machine's own speed. */
   cpuSlowdown?: number;
   fulfil?: Fulfilment[];
+  /**
+   * The context has no network (`offlineAfterVisit`): the page's own DevTools session would
+   * otherwise report it online again, and requests fail at once, as on a device, undelayed.
+   */
+  offline?: boolean;
 };
 
 export type BenchPage = { page: Page; cdp: CDPSession; runId: string };
@@ -73,13 +80,23 @@ export type BenchPage = { page: Page; cdp: CDPSession; runId: string };
 export async function openPage(
   context: BrowserContext,
   base: string,
-  { cpuSlowdown = 1, fulfil = [] }: PageOptions = {},
+  { cpuSlowdown = 1, fulfil = [], offline = false }: PageOptions = {},
 ): Promise<BenchPage> {
   const page = await context.newPage();
   const runId = `bench-${randomUUID().slice(0, 8)}`;
   await page.setExtraHTTPHeaders({ [RUN_HEADER]: runId });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (offline) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: true,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    return { page, cdp, runId };
+  }
   await cdp.send('Fetch.enable', {
     patterns: REMOTE_PATHS.map((p) => ({ urlPattern: base + p, requestStage: 'Request' as const })),
   });
@@ -177,4 +194,131 @@ export async function warmUp(
 
 export async function evaluate<T>(page: Page, expression: string): Promise<T> {
   return (await page.evaluate(expression)) as T;
+}
+
+/** Runs `work` in a context of its own (nothing stored, nothing cached), closed after. */
+export async function inFreshContext<T>(
+  browser: Browser,
+  work: (context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const context = await newContext(browser);
+  try {
+    return await work(context);
+  } finally {
+    await context.close();
+  }
+}
+
+// Every script the page ran, and whether a cache of the service worker holds each.
+const KEPT_SCRIPTS = `(async () => {
+  if (!navigator.serviceWorker.controller) return null;
+  const scripts = performance.getEntriesByType('resource')
+    .map((e) => new URL(e.name).pathname)
+    .filter((p) => p.startsWith('/_expo/static/js/'));
+  const missing = [];
+  for (const path of scripts) if (!(await caches.match(path))) missing.push(path);
+  return JSON.stringify(missing);
+})()`;
+const KEEP_TIMEOUT_MS = 20_000;
+
+/**
+ * A reader who opened the app online before and now has no network: the front page is
+ * loaded `loads` times online (HTTP cache, service worker, compiled code), each run waits
+ * until the worker keeps every script the page ran, and then the context goes offline for
+ * good (the browser reports it, and every request, the worker's too, fails).
+ */
+export async function offlineAfterVisit(
+  browser: Browser,
+  base: string,
+  loads = 2,
+): Promise<BrowserContext> {
+  const context = await newContext(browser);
+  try {
+    await warmUp(context, base, loads);
+    const page = await context.newPage();
+    try {
+      await page.goto(`${base}/`);
+      await page.locator(HOME_LEAD).waitFor({ state: 'visible', timeout: 60_000 });
+      const deadline = Date.now() + KEEP_TIMEOUT_MS;
+      let missing: string[] | null = null;
+      while (Date.now() < deadline) {
+        const reply = await evaluate<string | null>(page, KEPT_SCRIPTS);
+        missing = reply === null ? null : (JSON.parse(reply) as string[]);
+        if (missing?.length === 0) break;
+        await page.waitForTimeout(250);
+      }
+      if (missing?.length !== 0) {
+        throw new Error(
+          missing
+            ? `the service worker did not keep ${missing.join(', ')}`
+            : 'no service worker controls the page',
+        );
+      }
+    } finally {
+      await page.close();
+    }
+    await context.setOffline(true);
+    return context;
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/** An element the page taps by itself: the first shown one matching `selector` (and `text`). */
+export type Tap = { selector: string; text?: string };
+
+/** A control of the given text, as react-native-web renders buttons. */
+export const button = (text: string): Tap => ({ selector: '[role="button"]', text });
+
+export type PageTiming = {
+  /** Emulation.setCPUThrottlingRate; 1 is the machine's own speed. */
+  cpu: number;
+  /** The address opened; the time is measured from its navigation. */
+  path?: string;
+  fulfil?: Fulfilment[];
+  /** For a context without a network (see `PageOptions`). */
+  offline?: boolean;
+  /** Tapped in turn, each as soon as it shows, by the page's own script. */
+  taps?: Tap[];
+  /** The element whose first frame on screen ends the time. */
+  until: string;
+  timeoutMs?: number;
+  /** More of the tool's own code in the page before the app's (a hook, a clock mark). */
+  initScript?: string;
+  /** Runs just before the navigation (a profiler or a trace started). */
+  before?: (bench: BenchPage) => Promise<void>;
+};
+
+/**
+ * Opens `path` and times navigation to the first frame that shows `until`, tapping `taps` on
+ * the way. Nothing of Playwright runs in the page meanwhile (see `waitForMarks`); `then` runs
+ * in the same page afterwards, before it closes.
+ */
+export async function timedOpen<T = undefined>(
+  context: BrowserContext,
+  base: string,
+  timing: PageTiming,
+  then?: (bench: BenchPage, ms: number) => Promise<T>,
+): Promise<{ ms: number; then: T | undefined }> {
+  const bench = await openPage(context, base, {
+    cpuSlowdown: timing.cpu,
+    fulfil: timing.fulfil,
+    offline: timing.offline,
+  });
+  try {
+    const taps = JSON.stringify(timing.taps ?? []);
+    if (timing.initScript) await bench.page.addInitScript({ content: timing.initScript });
+    await bench.page.addInitScript({
+      content:
+        `${PAGE_SCRIPT}\nwindow.__bench.watch('end', ${JSON.stringify(timing.until)});` +
+        `\nwindow.__bench.tapInTurn(${taps});`,
+    });
+    await timing.before?.(bench);
+    await bench.page.goto(`${base}${timing.path ?? '/'}`, { waitUntil: 'commit' });
+    const { end } = await waitForMarks(bench.page, ['end'], timing.timeoutMs);
+    return { ms: end, then: then ? await then(bench, end) : undefined };
+  } finally {
+    await bench.page.close();
+  }
 }
