@@ -266,6 +266,17 @@ export const coldStart = pageScenario({
   targets: { 1: { aboveFloorMs: 250, configSentMs: 50 }, 4: { ms: 1600 }, 6: { ms: 2500 } },
 });
 
+/** A first visit online, then a start without a network, on to the front page kept from it. */
+export const offlineFrontPage = pageScenario({
+  id: 'offline-front-page',
+  title: 'Offline start to the kept front page',
+  start: 'offline',
+  rates: [1, 4],
+  taps: [{ selector: '[data-testid="offline-read-last-front-page"]' }],
+  until: '[data-testid="last-front-page-notice"]',
+  targets: { 1: { ms: 1000 }, 4: { ms: 2500 } },
+});
+
 const articleOpen: Scenario = {
   id: 'article',
   async run(env) {
@@ -514,6 +525,7 @@ const requests: Scenario = {
 /** Every row of `npm run bench`, in the order of its table. */
 export const SCENARIOS: Scenario[] = [
   coldStart,
+  offlineFrontPage,
   articleOpen,
   sectionScroll,
   bodyCutting,

@@ -220,6 +220,7 @@ const KEPT_SCRIPTS = `(async () => {
   return JSON.stringify(missing);
 })()`;
 const KEEP_TIMEOUT_MS = 20_000;
+const KEPT_FRONT_PAGE = `localStorage.getItem('LAST_FRONT_PAGE') === null ? null : 'kept'`;
 
 /**
  * A reader who opened the app online before and now has no network: the front page is
@@ -253,6 +254,14 @@ export async function offlineAfterVisit(
             ? `the service worker did not keep ${missing.join(', ')}`
             : 'no service worker controls the page',
         );
+      }
+      // The app keeps the front page for an offline start at an idle moment after it loaded.
+      while (Date.now() < deadline) {
+        if ((await evaluate<string | null>(page, KEPT_FRONT_PAGE)) === 'kept') break;
+        await page.waitForTimeout(250);
+      }
+      if ((await evaluate<string | null>(page, KEPT_FRONT_PAGE)) !== 'kept') {
+        throw new Error('the app did not keep the front page for an offline start');
       }
     } finally {
       await page.close();
