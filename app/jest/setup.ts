@@ -17,7 +17,12 @@
 //
 // Most "not wrapped in act" warnings mean a test ended before work it started: await
 // `flushPending()` (app/jest/flushPending.ts) after a step that mounts ad slots or starts
-// storage or network work, and `flushListBatch()` after a change a long list reacts to.
+// storage or network work, and `settleTimers()` after a step that starts timers (a render, a
+// tab switch, a change a long list reacts to) and at the end of the test. A test ends with
+// nothing pending; `JEST_LATE_PROBE=1 npm run jest` names each test that does not.
+
+// Short timers are watched, so that settleTimers can run them to their end.
+require('./pendingTimers').watchTimers();
 
 jest.mock('../platform/storage', () => require('./fakes').storageModule);
 jest.mock('../platform/connectivity', () => require('./fakes').connectivityModule);
