@@ -39,13 +39,14 @@ const SETTLE_LIMIT_MS = 3000;
 /**
  * Runs every timer due within half a second to its end inside act, and the timers those start
  * (the next row batch of a list, a settle after a transition), then lets the promises they
- * started resolve. Afterwards nothing of the tree is left to fire on its own.
+ * started resolve, as flushPending does. Afterwards nothing of the tree is left to fire on its
+ * own.
  */
 export async function settleTimers(): Promise<void> {
   const started = Date.now();
   let quietRounds = 0;
-  // Two quiet rounds in a row: effects run when an act ends, and what they start needs one more.
-  while (quietRounds < 2) {
+  // Quiet rounds as many as flushPending's, for the promises and effects the timers started.
+  while (quietRounds < 3) {
     const wait = nextTimerWithin(SETTLE_HORIZON_MS);
     quietRounds = wait === undefined ? quietRounds + 1 : 0;
     await act(async () => {

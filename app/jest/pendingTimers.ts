@@ -12,7 +12,11 @@ const due = new Map<Handle, number>();
 export function watchTimers(): void {
   const realSetTimeout = globalThis.setTimeout;
   const realClearTimeout = globalThis.clearTimeout;
-  const watchedSetTimeout = (callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const watchedSetTimeout = (
+    callback: (...args: unknown[]) => void,
+    ms?: number,
+    ...args: unknown[]
+  ) => {
     const handle: Handle = realSetTimeout(() => {
       due.delete(handle);
       callback(...args);

@@ -3,7 +3,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import type { ArticleRecord, SectionRecord } from '../../content/records';
 import { fakeDeferral, fakeLinks } from '../../jest/fakes';
-import { flushPending } from '../../jest/flushPending';
+import { flushPending, settleTimers } from '../../jest/flushPending';
 import { renderWithStore } from '../../jest/renderWithStore';
 import { setConfig } from '../../shell/store/actions';
 import { JSON_TYPES } from '../../robustness/jsonTypes';
@@ -268,7 +268,7 @@ describe('ArticleBody', () => {
     expect(screen.getAllByTestId('article-body-ad')).toHaveLength(1);
     // The opening's rows stay mounted.
     expect(screen.getByText('Paragraph 0')).toBe(first);
-    await flushPending();
+    await settleTimers();
   });
 
   it('keeps a top-level script out of the list but in the numbering', async () => {
