@@ -1,11 +1,20 @@
 /** @jest-environment node */
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import * as fsPromises from 'node:fs/promises';
+
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { feedbackRoutes, type FeedbackOptions } from './feedback';
+import { feedbackRoutes, type FeedbackOptions, type StoredFeedback } from './feedback';
+
+// The real file calls, with a handle to hold one append back.
+jest.mock('node:fs/promises', () => {
+  const actual = jest.requireActual<typeof import('node:fs/promises')>('node:fs/promises');
+  return { ...actual, appendFile: jest.fn(actual.appendFile) };
+});
+const appendFile = jest.mocked(fsPromises.appendFile);
 
 const record = {
   timestamp: '3/5/2024, 2:03:09 PM',
@@ -144,4 +153,77 @@ it.each([
   expect(res.statusCode).toBe(200);
   const list = await app.inject({ method: 'GET', url: '/__demo/feedback' });
   expect(list.json()[0].record.message).toBe(message);
+});
+
+it('accepts a record whose session count is 0', async () => {
+  await start();
+  expect((await post('demogazette', { ...record, sessions: 0 })).statusCode).toBe(200);
+});
+
+it('refuses a message longer than 100,000 characters and stores nothing', async () => {
+  await start();
+  const res = await post('demogazette', { ...record, message: 'x'.repeat(100_001) });
+  expect(res.statusCode).toBe(400);
+  expect(res.json().error).toMatch(/message/);
+  expect(existsSync(file)).toBe(false);
+  expect((await post('demogazette', { ...record, message: 'x'.repeat(100_000) })).statusCode).toBe(
+    200,
+  );
+});
+
+it('one failed append does not block the ones after it', async () => {
+  // A folder where the file should be: the first append fails.
+  mkdirSync(file, { recursive: true });
+  await start();
+  expect((await post('demogazette', record)).statusCode).toBe(500);
+  rmSync(file, { recursive: true });
+  expect((await post('demogazette', { ...record, message: 'after' })).statusCode).toBe(200);
+  const list = await app.inject({ method: 'GET', url: '/__demo/feedback' });
+  expect(list.json().map((f: { record: { message: string } }) => f.record.message)).toEqual([
+    'after',
+  ]);
+});
+
+it('the list waits for appends still on their way', async () => {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  const actual = jest.requireActual<typeof fsPromises>('node:fs/promises');
+  appendFile.mockImplementationOnce(async (...args) => {
+    await held;
+    return actual.appendFile(...args);
+  });
+  await start();
+  const sending = post('demogazette', record);
+  while (appendFile.mock.calls.length === 0) await new Promise((done) => setImmediate(done));
+  const listing = app.inject({ method: 'GET', url: '/__demo/feedback' });
+  await new Promise((done) => setImmediate(done));
+  release();
+  expect((await sending).statusCode).toBe(200);
+  expect((await listing).json()).toHaveLength(1);
+});
+
+it('lists in pages, so a long file is never read back whole', async () => {
+  await start();
+  for (let i = 0; i < 5; i++) await post(i % 2 ? 'two' : 'one', { ...record, message: `m${i}` });
+  const page = async (query: string) => {
+    const res = await app.inject({ method: 'GET', url: `/__demo/feedback?${query}` });
+    return {
+      status: res.statusCode,
+      messages:
+        res.statusCode === 200 ? res.json().map((f: StoredFeedback) => f.record.message) : [],
+      next: res.headers['x-next-from'],
+    };
+  };
+  expect(await page('limit=2')).toEqual({ status: 200, messages: ['m0', 'm1'], next: '2' });
+  expect(await page('limit=2&from=2')).toEqual({ status: 200, messages: ['m2', 'm3'], next: '4' });
+  expect(await page('limit=2&from=4')).toEqual({ status: 200, messages: ['m4'], next: undefined });
+  // Pages count the records of the app asked for.
+  expect(await page('appid=one&limit=2&from=2')).toEqual({
+    status: 200,
+    messages: ['m4'],
+    next: undefined,
+  });
+  for (const bad of ['limit=0', 'limit=5000', 'from=-1', 'limit=x', 'from=1&from=2']) {
+    expect((await page(bad)).status).toBe(400);
+  }
 });

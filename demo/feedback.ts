@@ -1,7 +1,9 @@
 // The notification server's feedback endpoint for the demo: every accepted
 // record is appended to a JSON-lines file, so nothing sent is lost.
-import { appendFile, mkdir, open, readFile } from 'node:fs/promises';
+import { createReadStream } from 'node:fs';
+import { appendFile, mkdir, open } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -27,6 +29,10 @@ export const DEFAULT_FEEDBACK_FILE = resolve(__dirname, 'data', 'feedback.jsonl'
 
 const APP_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const MAX_TEXT = 10_000;
+// Generous for a reader's note, but one client cannot grow the file by megabytes a post.
+const MAX_MESSAGE = 100_000;
+const PAGE_SIZE = 100;
+const MAX_PAGE_SIZE = 1000;
 const FIELDS = ['timestamp', 'email', 'message', 'sessions', 'device', 'appVersion'] as const;
 
 type Check = (value: unknown) => boolean;
@@ -38,9 +44,8 @@ const text =
 const CHECKS: Record<(typeof FIELDS)[number], Check> = {
   timestamp: text(true),
   email: text(true),
-  // What the form sends: any text it counts as filled (spaces too), as long as the
-  // body itself stays within the server's body limit.
-  message: (value) => typeof value === 'string' && value !== '',
+  // What the form sends: any text it counts as filled (spaces too), up to a bound.
+  message: (value) => typeof value === 'string' && value !== '' && value.length <= MAX_MESSAGE,
   sessions: (value) => typeof value === 'number' && Number.isInteger(value) && value >= 0,
   // The browser build knows no device model.
   device: text(false),
@@ -94,24 +99,37 @@ export async function feedbackRoutes(app: FastifyInstance, opts: FeedbackOptions
     return next;
   };
 
-  const readAll = async (): Promise<StoredFeedback[]> => {
+  /** One page of the stored records (of one app when given), read line by line. */
+  const readPage = async (
+    appid: string | undefined,
+    from: number,
+    limit: number,
+  ): Promise<{ records: StoredFeedback[]; more: boolean }> => {
     await writes;
-    let content: string;
+    const records: StoredFeedback[] = [];
+    let seen = 0;
+    const lines = createInterface({ input: createReadStream(file, 'utf8'), crlfDelay: Infinity });
     try {
-      content = await readFile(file, 'utf8');
-    } catch {
-      return [];
-    }
-    const out: StoredFeedback[] = [];
-    for (const line of content.split('\n')) {
-      if (!line.trim()) continue;
-      try {
-        out.push(JSON.parse(line) as StoredFeedback);
-      } catch {
-        // A torn line from an interrupted run is skipped, not fatal.
+      for await (const line of lines) {
+        if (!line.trim()) continue;
+        let stored: StoredFeedback;
+        try {
+          stored = JSON.parse(line) as StoredFeedback;
+        } catch {
+          // A torn line from an interrupted run is skipped, not fatal.
+          continue;
+        }
+        if (appid !== undefined && stored.appid !== appid) continue;
+        if (seen++ < from) continue;
+        if (records.length === limit) return { records, more: true };
+        records.push(stored);
       }
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    } finally {
+      lines.close();
     }
-    return out;
+    return { records, more: false };
   };
 
   app.post<{ Params: { appid: string } }>('/notify/feedback/:appid', async (request, reply) => {
@@ -129,9 +147,24 @@ export async function feedbackRoutes(app: FastifyInstance, opts: FeedbackOptions
     return reply.code(200).send({ ok: true });
   });
 
-  app.get<{ Querystring: { appid?: string } }>('/__demo/feedback', async (request) => {
-    const all = await readAll();
-    const { appid } = request.query;
-    return typeof appid === 'string' ? all.filter((f) => f.appid === appid) : all;
-  });
+  // Read in pages (`from`, `limit`); `x-next-from` names the next page while there is one.
+  app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
+    '/__demo/feedback',
+    async (request, reply) => {
+      const { appid, from = '0', limit = String(PAGE_SIZE) } = request.query;
+      if (Array.isArray(appid) || Array.isArray(from) || Array.isArray(limit)) {
+        return reply.code(400).send({ error: 'Give each of appid, from and limit once' });
+      }
+      const start = /^\d{1,9}$/.test(from) ? Number(from) : NaN;
+      const size = /^\d{1,4}$/.test(limit) ? Number(limit) : NaN;
+      if (!Number.isInteger(start) || !(size >= 1 && size <= MAX_PAGE_SIZE)) {
+        return reply
+          .code(400)
+          .send({ error: `from is a record number, limit one from 1 to ${MAX_PAGE_SIZE}` });
+      }
+      const page = await readPage(appid, start, size);
+      if (page.more) reply.header('x-next-from', String(start + page.records.length));
+      return page.records;
+    },
+  );
 }

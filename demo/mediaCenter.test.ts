@@ -20,10 +20,10 @@ describe('media-center gallery', () => {
   const path = `/mediacenter/gallery/${GALLERY_SLUG}`;
 
   it('answers the embedded gallery as a callback call around the picture list', async () => {
-    const res = await get(`${path}?embedded_gallery=true&callback=mc.loaded`);
+    const res = await get(`${path}?embedded_gallery=true&callback=mcLoaded_2`);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^application\/javascript/);
-    expect(res.body).toMatch(/^mc\.loaded\(\{.*\}\);\n$/);
+    expect(res.body).toMatch(/^mcLoaded_2\(\{.*\}\);\n$/);
 
     const doc = stripMCJsonp(res.body) as { imageElementCollection: Record<string, string>[] };
     expect(doc.imageElementCollection.length).toBeGreaterThanOrEqual(12);
@@ -42,6 +42,14 @@ describe('media-center gallery', () => {
     ['without the embedded flag', path, 400],
     ['with the flag off', `${path}?embedded_gallery=false`, 400],
     ['with a script as callback', `${path}?embedded_gallery=true&callback=alert(1)//`, 400],
+    // A dotted name reaches any method of the page (document.body.remove, localStorage.clear).
+    [
+      'with a page method as callback',
+      `${path}?embedded_gallery=true&callback=document.body.remove`,
+      400,
+    ],
+    ['with a dotted callback', `${path}?embedded_gallery=true&callback=localStorage.clear`, 400],
+    ['with two callbacks', `${path}?embedded_gallery=true&callback=a&callback=b`, 400],
     ['with a malformed name', '/mediacenter/gallery/Bad_Name!?embedded_gallery=true', 400],
     ['of an unknown gallery', '/mediacenter/gallery/no-such-gallery?embedded_gallery=true', 404],
   ])('refuses a request %s', async (_name, url, status) => {

@@ -10,8 +10,10 @@ export const LIVE_BLOG_ID = 'storm-watch-2026';
 
 const SLUG = /^[a-z0-9][a-z0-9-]{0,79}$/;
 const EVENT_ID = /^[A-Za-z0-9][A-Za-z0-9-]{0,63}$/;
-// A plain or dotted script name, so the reply can never carry markup or extra statements.
-const CALLBACK = /^[A-Za-z_$][\w$]{0,63}(\.[A-Za-z_$][\w$]{0,63}){0,3}$/;
+// One plain script name: no markup, no extra statements, and no dotted path, which
+// would let a script tag on the app's own origin call any method of the page
+// (`document.body.remove`, `localStorage.clear`) around the served object.
+const CALLBACK = /^[A-Za-z_$][\w$]{0,63}$/;
 const DEFAULT_CALLBACK = 'mcGalleryLoaded';
 
 type Query = Record<string, string | string[] | undefined>;
@@ -200,8 +202,10 @@ export async function mediaCenterRoutes(
       if (single(request.query.embedded_gallery) !== 'true') {
         return badRequest(reply, 'Only the embedded gallery is served: add ?embedded_gallery=true');
       }
-      const callback = single(request.query.callback) ?? DEFAULT_CALLBACK;
-      if (!CALLBACK.test(callback)) return badRequest(reply, 'The callback must be a script name');
+      const asked = request.query.callback;
+      const callback = asked === undefined ? DEFAULT_CALLBACK : single(asked);
+      if (callback === undefined || !CALLBACK.test(callback))
+        return badRequest(reply, 'The callback must be one plain script name');
       const doc = galleryDocument(slug, origin);
       if (!doc) return reply.code(404).send({ error: `No gallery named ${slug}` });
       return reply

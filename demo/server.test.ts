@@ -192,8 +192,19 @@ describe('property documents', () => {
     '%s comes with a sandbox policy, so the property document can never run as the app',
     async (url) => {
       const res = await get(url);
-      expect(res.headers['content-security-policy']).toBe('sandbox');
+      // Framed by the app's own pages only (the in-app web page shows them).
+      expect(res.headers['content-security-policy']).toBe("sandbox; frame-ancestors 'self'");
+      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
       expect(res.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+
+  it.each(['/', '/settings', '/article?link=x', '/config.json', '/api/search?query=x', '/nope.js'])(
+    '%s may not be framed by any page, so no other site can click through the app',
+    async (url) => {
+      const res = await get(url);
+      expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+      expect(res.headers['x-frame-options']).toBe('DENY');
     },
   );
 

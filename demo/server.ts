@@ -11,6 +11,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { adminGuard } from './adminAccess';
 import { collectorRoutes } from './collector';
 import { feedbackRoutes } from './feedback';
 import { loginRoutes } from './login';
@@ -28,6 +29,8 @@ export type ServerOptions = {
   logger?: FastifyServerOptions['logger'];
   /** The origins the server is reached at; documents point at these only (see origin.ts). */
   origins?: readonly string[];
+  /** When set, the `/__demo/*` controls answer only requests bearing it (see adminAccess.ts). */
+  adminToken?: string;
 };
 
 export type LoggedRequest = { method: string; url: string; time: number; run: string | null };
@@ -56,8 +59,13 @@ const SERVICE_PREFIXES = [
   '/__collector',
   '/_expo/',
 ];
-/** Sent with every property document served on the app's origin (pages, pictures). */
-export const PROPERTY_DOCUMENT_POLICY = 'sandbox';
+/**
+ * Sent with every property document served on the app's origin (pages, pictures):
+ * an opaque origin without scripts, framed only by the app's own pages.
+ */
+export const PROPERTY_DOCUMENT_POLICY = "sandbox; frame-ancestors 'self'";
+/** Everything else, the app's page first, may not be framed, so no site can click through it. */
+export const NO_FRAMING_POLICY = "frame-ancestors 'none'";
 const SAFE_FILE = /^[A-Za-z0-9][A-Za-z0-9_.-]*$/;
 const PICTURE_NAME = /^([A-Za-z0-9_-]{1,80})-(\d{1,4})x(\d{1,4})\.png$/;
 
@@ -263,8 +271,17 @@ export function buildServer({
   distDir,
   logger = false,
   origins,
+  adminToken,
 }: ServerOptions): FastifyInstance {
   const app = Fastify({ logger });
+  app.addHook('onRequest', adminGuard(adminToken));
+  // A <meta> policy cannot forbid framing: only these headers can.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (!reply.hasHeader('content-security-policy'))
+      reply.header('content-security-policy', NO_FRAMING_POLICY);
+    if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'DENY');
+    return payload;
+  });
   const property = openProperty(resolve(propertyDir));
   const dist = resolve(distDir);
   const hasDist = existsSync(join(dist, 'index.html'));
@@ -337,6 +354,7 @@ export function buildServer({
       // The property writes these documents, yet they share the app's origin: a
       // sandbox policy gives each an opaque origin and no scripts, so none can act as the app.
       reply.header('content-security-policy', PROPERTY_DOCUMENT_POLICY);
+      reply.header('x-frame-options', 'SAMEORIGIN');
       reply.header('x-content-type-options', 'nosniff');
       if (ext === 'html') {
         const text = await property.read(join(folder, file));

@@ -19,7 +19,12 @@ async function main(): Promise<void> {
   ensureWebBuild(root);
   // Documents point at these origins only, never at whatever Host a request names.
   const origins = localOrigins(port, process.env.PUBLIC_ORIGIN);
-  const app = buildServer({ propertyDir, distDir: join(root, 'dist'), origins });
+  const app = buildServer({
+    propertyDir,
+    distDir: join(root, 'dist'),
+    origins,
+    adminToken: process.env.DEMO_ADMIN_TOKEN || undefined,
+  });
   try {
     await app.listen({ port, host });
   } catch (error) {

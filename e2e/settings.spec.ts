@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIResponse, Locator, Page } from '@playwright/test';
 
 import { expect, seedSession, test } from './fixtures';
 import { slideToRightEnd } from './reader';
@@ -128,7 +128,16 @@ test.describe('settings', () => {
     await expect(page.getByTestId('feedback-email-input')).toHaveValue('');
     await expect(page.getByTestId('feedback-text-input')).toHaveValue('');
 
-    const stored = (await (await request.get('/__demo/feedback')).json()) as Stored[];
+    // The service lists feedback in pages; earlier runs may have filled several.
+    const stored: Stored[] = [];
+    let from: string | undefined = '0';
+    while (from !== undefined) {
+      const listing: APIResponse = await request.get(
+        `/__demo/feedback?appid=demogazette&limit=1000&from=${from}`,
+      );
+      stored.push(...((await listing.json()) as Stored[]));
+      from = listing.headers()['x-next-from'];
+    }
     const mine = stored.filter((f) => f.record.email === email);
     expect(mine).toHaveLength(1);
     expect(mine[0]).toMatchObject({

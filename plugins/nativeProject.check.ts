@@ -187,10 +187,15 @@ describe(`generated iOS project of "${propertyName}"`, () => {
 
   it('starts the component the app registers and configures Firebase first', () => {
     const source = readFileSync(appDelegate, 'utf8');
-    expect(source).toContain('withModuleName: "main"');
+    // The scene delegate starts React Native with the module name "main" unless the app
+    // delegate names another; it does so after the app delegate's launch has returned.
+    expect(readFileSync(join(appDir, 'SceneDelegate.swift'), 'utf8')).toMatch(
+      /class SceneDelegate: ExpoAppSceneDelegate/,
+    );
+    expect(source).not.toContain('reactNativeFactoryModuleName');
     expect(source.indexOf('FirebaseApp.configure()')).toBeGreaterThan(-1);
     expect(source.indexOf('FirebaseApp.configure()')).toBeLessThan(
-      source.indexOf('withModuleName'),
+      source.indexOf('return super.application(application, didFinishLaunchingWithOptions'),
     );
     // Links reach React Native's linking module, which the app listens to.
     expect(source).toContain('RCTLinkingManager.application(app, open: url');

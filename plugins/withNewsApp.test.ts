@@ -3,7 +3,12 @@
  */
 import { AndroidConfig } from '@expo/config-plugins';
 
-import { addHandedOverQueries, addNotificationDefaults, keepSchemeFilter } from './withNewsApp';
+import {
+  addFirebaseConfigure,
+  addHandedOverQueries,
+  addNotificationDefaults,
+  keepSchemeFilter,
+} from './withNewsApp';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -100,5 +105,26 @@ describe('our config plugin', () => {
         ],
       },
     ]);
+  });
+
+  describe('Firebase set-up in the scene-based app delegate', () => {
+    const launch = [
+      '  ) -> Bool {',
+      '    reactNativeFactory = factory',
+      '    return super.application(application, didFinishLaunchingWithOptions: launchOptions)',
+      '  }',
+    ].join('\n');
+
+    it('configures Firebase just before the launch returns', () => {
+      expect(addFirebaseConfigure(launch)).toContain(
+        '    FirebaseApp.configure()\n    return super.application(',
+      );
+    });
+
+    it('leaves a delegate that already configures it, and refuses one it cannot place it in', () => {
+      const once = addFirebaseConfigure(launch);
+      expect(addFirebaseConfigure(once)).toBe(once);
+      expect(() => addFirebaseConfigure('class AppDelegate {}')).toThrow('no launch return');
+    });
   });
 });

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import {
   AndroidConfig,
   withAndroidManifest,
+  withAppDelegate,
   withDangerousMod,
   type ConfigPlugin,
 } from '@expo/config-plugins';
@@ -116,8 +117,31 @@ const withNotificationIcon: ConfigPlugin<string> = (config, source) =>
     },
   ]);
 
+const LAUNCH_RETURN =
+  /^([ \t]*)return super\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/m;
+
+/**
+ * Firebase set up as the app finishes launching. The Firebase plugin (26.4, the newest release
+ * whose analytics and crashlytics modules exist) finds no place for it in SDK 58's scene-based
+ * app delegate, where React Native starts later, from the scene delegate.
+ */
+export function addFirebaseConfigure(appDelegate: string): string {
+  if (appDelegate.includes('FirebaseApp.configure()')) return appDelegate;
+  if (!LAUNCH_RETURN.test(appDelegate)) {
+    throw new Error('AppDelegate.swift: no launch return to configure Firebase before');
+  }
+  return appDelegate.replace(LAUNCH_RETURN, '$1FirebaseApp.configure()\n$&');
+}
+
+const withFirebaseConfigure: ConfigPlugin = (config) =>
+  withAppDelegate(config, (next) => {
+    next.modResults.contents = addFirebaseConfigure(next.modResults.contents);
+    return next;
+  });
+
 export const withNewsApp: ConfigPlugin<NewsAppPluginProps> = (config, props) => {
   config = withNotificationIcon(config, props.notificationIcon);
+  config = withFirebaseConfigure(config);
   return withAndroidManifest(config, (next) => {
     addNotificationDefaults(next.modResults, props);
     addHandedOverQueries(next.modResults);

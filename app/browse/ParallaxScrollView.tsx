@@ -1,6 +1,7 @@
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
+  // @ts-expect-error React Native 0.88's typings dropped it; react-native-web still has it.
   InteractionManager,
   Platform,
   StyleSheet,

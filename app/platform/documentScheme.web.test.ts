@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./app/jest/jsdomEnvironment.ts */
 
 // The ios preset would resolve the plain name to the phone file.
 const { applyDocumentScheme } =

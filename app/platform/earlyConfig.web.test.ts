@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./app/jest/jsdomEnvironment.ts */
 // The browser side: the page template's request is taken over, or one is made when the
 // page made none.
 type Module = typeof import('./earlyConfig.web');

@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./app/jest/jsdomEnvironment.ts */
 // The app's start waits for the page's configuration request, and only for that.
 type Module = typeof import('./earlyConfigGate.web');
 type GateWindow = Window & { __earlyConfigSent?: Promise<unknown>; __earlyConfigSoon?: boolean };

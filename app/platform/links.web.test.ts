@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./app/jest/jsdomEnvironment.ts */
 import { TextDecoder, TextEncoder } from 'node:util';
 
 // Expo's URL for this environment needs the encoders a browser has.

@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./app/jest/jsdomEnvironment.ts */
 import { BANNER_TIMEOUT_MS, localNotifications, MAX_BANNERS } from './localNotifications.web';
 
 const banners = () => Array.from(document.querySelectorAll('[data-testid="push-banner"]'));

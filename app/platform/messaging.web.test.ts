@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./app/jest/jsdomEnvironment.ts */
 import { messaging, toRemoteMessage } from './messaging.web';
 
 class FakeEventSource {

@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./app/jest/jsdomEnvironment.ts */
 import { CHOICES_KEY, consentSdk } from './osano.web';
 
 const dialog = () => document.querySelector<HTMLElement>('[data-testid="consent-dialog"]');

@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./app/jest/jsdomEnvironment.ts */
 import { renderHook } from '@testing-library/react-native';
 
 // The ios preset would resolve the plain name to the phone file.

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image, ImageBackground, Platform, Pressable, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { outbrain } from '../../platform/outbrain';
 import { runAfterInteractions } from '../../platform/deferral';
@@ -114,7 +114,9 @@ function RecommendationItem({
       style={styles.item}
     >
       {imageUrl === null ? null : recommendation.adChoices ? (
-        <ImageBackground source={{ uri: imageUrl }} style={styles.picture} resizeMode="cover">
+        // The mark sits on the picture (React Native 0.88 deprecates ImageBackground).
+        <View style={styles.picture}>
+          <Image source={{ uri: imageUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" />
           <Pressable
             testID="adChoiceImage"
             accessibilityRole="link"
@@ -133,7 +135,7 @@ function RecommendationItem({
               <AppText style={styles.markFallback}>i</AppText>
             )}
           </Pressable>
-        </ImageBackground>
+        </View>
       ) : (
         <Image source={{ uri: imageUrl }} style={styles.picture} resizeMode="cover" />
       )}
