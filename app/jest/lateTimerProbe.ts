@@ -1,4 +1,5 @@
-// Opt-in check that every test ends with nothing pending: `JEST_LATE_PROBE=1 npm run jest`.
+// Opt-in check that every test ends with nothing pending: `JEST_LATE_PROBE=1 npm run jest`
+// (a number above 1 is the wait in ms instead: `JEST_LATE_PROBE=300`).
 //
 // After each test body (before any afterEach, which could hide what it left behind) 80 ms pass
 // outside act. A timer, list batch or navigator settle the test left to land then updates React
@@ -12,7 +13,8 @@
 type CircusTest = { fn?: (...args: unknown[]) => unknown };
 type CircusState = { currentlyRunningTest?: CircusTest | null };
 
-const PROBE_MS = 80;
+const asked = Number(process.env.JEST_LATE_PROBE);
+const PROBE_MS = asked > 1 ? asked : 80;
 // Captured before any test swaps in fake timers: the probe always waits in real time.
 const realSetTimeout = globalThis.setTimeout;
 
