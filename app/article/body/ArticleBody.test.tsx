@@ -115,6 +115,8 @@ describe('ArticleBody', () => {
       'twitter',
     ]);
     expect(screen.getAllByTestId('inline-image')).toHaveLength(2);
+    // The gallery starts after its 200 ms delay.
+    await settleTimers();
   });
 
   it('gives the ad its unit path and the article address', async () => {
