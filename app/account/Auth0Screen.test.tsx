@@ -6,7 +6,7 @@ import { logLines } from '../jest/logLines';
 import { overrideBuildSettings } from '../shell/settings';
 import { Auth0Screen } from './Auth0Screen';
 import { DebugScreen } from './DebugScreen';
-import { renderInSettingsStack, settle } from './settings/testStack';
+import { renderInSettingsStack, settle } from '../jest/settingsStack';
 
 jest.mock('../platform/identityProvider', () => require('../jest/fakes/identityProvider'));
 jest.mock('../platform/crashReporter', () => require('../jest/fakes/crashReporter'));
