@@ -12,7 +12,7 @@ module.exports = {
     ...(process.env.JEST_LATE_PROBE ? ['<rootDir>/app/jest/lateTimerProbe.ts'] : []),
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native(-.*)?|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|@react-navigation/.*|react-redux|redux|immer|reselect|@reduxjs/.*|@native-html/.*|stringify-entities|character-entities-.*|ramda|cookie|fast-check|pure-rand)/)',
+    'node_modules/(?!((jest-)?react-native(-.*)?|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|@react-navigation/.*|react-redux|redux|immer|reselect|@reduxjs/.*|@native-html/.*|stringify-entities|character-entities-.*|ramda|cookie|fast-check|pure-rand|@iterable/.*)/)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   // Half the cores: with one worker per core, the timing-sensitive screen tests flaked and

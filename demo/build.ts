@@ -4,11 +4,20 @@ import { mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { addCompileHints } from './compileHints';
+import { writeOfflineManifest } from './offlineManifest';
 import { isPrecompressed, precompress } from './staticAssets';
 import { preloadStartupScripts } from './startupScripts';
 
 const ROOT = resolve(__dirname, '..');
 const CONFIG_FILES = ['app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
+/** The steps that finish every export (`finishWebBuild`): a change to one is a new build too. */
+const FINISHING_FILES = [
+  'demo/build.ts',
+  'demo/compileHints.ts',
+  'demo/startupScripts.ts',
+  'demo/offlineManifest.ts',
+  'demo/staticAssets.ts',
+];
 
 function mtime(path: string): number {
   try {
@@ -43,7 +52,7 @@ export function needsWebBuild(root = ROOT): boolean {
     // The app config is made from these.
     newestUnder(join(root, 'plugins')),
     newestUnder(join(root, 'properties')),
-    ...CONFIG_FILES.map((f) => mtime(join(root, f))),
+    ...[...CONFIG_FILES, ...FINISHING_FILES].map((f) => mtime(join(root, f))),
   );
   return newest > built;
 }
@@ -75,11 +84,14 @@ function withBuildLock(root: string, work: () => void): void {
 
 /**
  * What every export of the web app gets: compile hints on the front page's bundles, the
- * bundles run by the page once its configuration request is out, and the compressed copies.
+ * bundles run by the page once its configuration request is out, the service worker's list
+ * of every file to keep for offline starts (last: it names the files as they are served),
+ * and the compressed copies.
  */
 export function finishWebBuild(dir: string, { compress = true } = {}): void {
   addCompileHints(dir);
   preloadStartupScripts(dir);
+  writeOfflineManifest(dir);
   // Compressed once here rather than on every request; a slow link gets a fifth of the bytes.
   if (compress) precompress(dir);
 }

@@ -465,12 +465,14 @@ const DEFAULT_LAUNCH_SETTINGS = {
   twitterTokenSecret: 'demo-access-token-secret',
   blueconicAuth0ProfileProperty: 'auth0_user_id',
   iterableApiKey: 'demo-iterable-api-key',
-  iterableSecret: 'demo-iterable-signing-secret',
+  // Public on the web: tokens come from the service (buildSettings.iterableTokenUrl).
+  iterableSecret: '',
   scheme: 'demonews',
   exposeStore: true,
   buildSettings: {
     notificationServer: '${ORIGIN}/notify/',
     supportEmail: 'help@example.com',
+    iterableTokenUrl: '${ORIGIN}/login/iterable-token',
     debugMode: false,
   },
 };

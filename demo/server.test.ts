@@ -192,9 +192,9 @@ describe('property documents', () => {
     '%s comes with a sandbox policy, so the property document can never run as the app',
     async (url) => {
       const res = await get(url);
-      // Framed by the app's own pages only (the in-app web page shows them).
-      expect(res.headers['content-security-policy']).toBe("sandbox; frame-ancestors 'self'");
-      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+      expect(res.headers['content-security-policy']).toBe('sandbox');
+      // Embeds frame them inside sandboxed frames, which no ancestor rule would admit.
+      expect(res.headers['x-frame-options']).toBeUndefined();
       expect(res.headers['x-content-type-options']).toBe('nosniff');
     },
   );
@@ -413,7 +413,7 @@ describe('web app', () => {
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
-  it.each(['/missing.js', '/_expo/static/js/gone.js', '/api/search/extra'])(
+  it.each(['/missing.js', '/_expo/static/js/gone.js', '/api/search/extra', '/assets/gone'])(
     '%s is a JSON 404, not the app',
     async (url) => {
       const res = await get(url);

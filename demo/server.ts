@@ -14,6 +14,7 @@ import Fastify, {
 import { adminGuard } from './adminAccess';
 import { collectorRoutes } from './collector';
 import { feedbackRoutes } from './feedback';
+import { iterableTokenRoutes } from './iterableToken';
 import { loginRoutes } from './login';
 import { mediaCenterRoutes } from './mediaCenter';
 import { publicOrigin } from './origin';
@@ -58,12 +59,14 @@ const SERVICE_PREFIXES = [
   '/recommendations/',
   '/__collector',
   '/_expo/',
+  '/assets/',
 ];
 /**
- * Sent with every property document served on the app's origin (pages, pictures):
- * an opaque origin without scripts, framed only by the app's own pages.
+ * Sent with every property document served on the app's origin (pages, pictures): an
+ * opaque origin without scripts. Such a document may be framed anywhere: embeds show it
+ * inside their own sandboxed frames, whose opaque origin no frame-ancestors rule admits.
  */
-export const PROPERTY_DOCUMENT_POLICY = "sandbox; frame-ancestors 'self'";
+export const PROPERTY_DOCUMENT_POLICY = 'sandbox';
 /** Everything else, the app's page first, may not be framed, so no site can click through it. */
 export const NO_FRAMING_POLICY = "frame-ancestors 'none'";
 const SAFE_FILE = /^[A-Za-z0-9][A-Za-z0-9_.-]*$/;
@@ -275,10 +278,11 @@ export function buildServer({
 }: ServerOptions): FastifyInstance {
   const app = Fastify({ logger });
   app.addHook('onRequest', adminGuard(adminToken));
-  // A <meta> policy cannot forbid framing: only these headers can.
+  // A <meta> policy cannot forbid framing: only these headers can. An answer with a
+  // policy of its own (the property's sandboxed documents) keeps it.
   app.addHook('onSend', async (_request, reply, payload) => {
-    if (!reply.hasHeader('content-security-policy'))
-      reply.header('content-security-policy', NO_FRAMING_POLICY);
+    if (reply.hasHeader('content-security-policy')) return payload;
+    reply.header('content-security-policy', NO_FRAMING_POLICY);
     if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'DENY');
     return payload;
   });
@@ -354,7 +358,6 @@ export function buildServer({
       // The property writes these documents, yet they share the app's origin: a
       // sandbox policy gives each an opaque origin and no scripts, so none can act as the app.
       reply.header('content-security-policy', PROPERTY_DOCUMENT_POLICY);
-      reply.header('x-frame-options', 'SAMEORIGIN');
       reply.header('x-content-type-options', 'nosniff');
       if (ext === 'html') {
         const text = await property.read(join(folder, file));
@@ -447,6 +450,7 @@ export function buildServer({
   });
 
   app.register(loginRoutes, { origins });
+  app.register(iterableTokenRoutes);
   app.register(feedbackRoutes, { file: process.env.FEEDBACK_FILE });
   app.register(pushRoutes);
   app.register(mediaCenterRoutes, { origins });

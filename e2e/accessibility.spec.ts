@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import type { ArticleRecord } from '../app/content/records';
 import { TWEET_ARTICLE_ID, VIDEO_ARTICLE_ID } from '../demo/embedArticles';
-import { expectAccessible } from './axe';
+import { describeViolations, expectAccessible } from './axe';
 import { scrollTo } from './articleList';
 import { expect, seedSession, test } from './fixtures';
 
@@ -155,6 +156,60 @@ test.describe('accessibility of every screen', () => {
     await page.getByTestId('settings-row-privacy').click();
     await expect(page.getByRole('dialog', { name: 'Privacy choices' })).toBeVisible();
     await expectAccessible(page, 'consent dialog');
+  });
+});
+
+/**
+ * Controls whose spoken name leaves out what they show, which a voice-control reader says
+ * to reach them. Axe keeps this rule among its experimental ones and checks only what is
+ * in the window, so the window is made tall enough to hold the whole page.
+ */
+async function namesThatHideWhatIsShown(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .setLegacyMode()
+    .withRules(['label-content-name-mismatch'])
+    .analyze();
+  return describeViolations(results.violations);
+}
+
+test.describe('spoken names and headings', () => {
+  test.use({ viewport: { width: 411, height: 4000 } });
+
+  test('every teaser of the front page, a section and search is named by what it shows', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await acceptCookies(page);
+    await expect(page.getByTestId('section-article').first()).toBeVisible();
+    expect(await namesThatHideWhatIsShown(page), 'front page').toEqual([]);
+    // The lead story is reached by its visible title.
+    const lead = feed('top-stories')[0];
+    await expect(page.getByRole('button', { name: lead.previewTitle! }).first()).toBeVisible();
+
+    await page.getByTestId('section-name').first().click();
+    await expect(page.getByTestId('lead-story').filter({ visible: true })).toBeVisible();
+    expect(await namesThatHideWhatIsShown(page), 'section').toEqual([]);
+
+    await page.getByTestId('tab-search').click();
+    await page.getByTestId('search-input').fill('Gristmill');
+    await page.getByTestId('search-input').press('Enter');
+    await expect(
+      page.getByTestId('search-screen').getByTestId('section-article').first(),
+    ).toBeVisible();
+    expect(await namesThatHideWhatIsShown(page), 'search results').toEqual([]);
+  });
+
+  test('an article subheading is a level-2 heading under its level-1 title', async ({ page }) => {
+    const article = feed('top-stories')[0];
+    await openHome(page);
+    await acceptCookies(page);
+    await openArticleByLink(page, article);
+    const body = page.getByTestId('article-body').last();
+    await expect(body.getByRole('heading', { level: 2, name: 'A long campaign' })).toBeVisible();
+    // The article's title is its one level-1 heading.
+    await expect(body.getByRole('heading', { level: 1 })).toHaveText([article.title!]);
+    expect(await namesThatHideWhatIsShown(page), 'article').toEqual([]);
+    await expectAccessible(page, 'article with a subheading');
   });
 });
 

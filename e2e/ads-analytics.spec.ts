@@ -159,6 +159,12 @@ test.describe('analytics reports', () => {
     runId,
   }) => {
     const reports = () => collected(request, runId);
+    // An earlier run kept the switch off; this run's configuration turns it on for the next.
+    await page.addInitScript(() => {
+      if (window.localStorage.getItem('osanoToggle') === null) {
+        window.localStorage.setItem('osanoToggle', 'false');
+      }
+    });
     await openHome(page);
     await expect
       .poll(async () => screenViews(await reports(), 'Home'))
@@ -185,7 +191,7 @@ test.describe('analytics reports', () => {
     const kinds = (await reports()).map((r) => r.report.kind);
     expect(kinds).toEqual(expect.arrayContaining(['defaults', 'user', 'crash_log']));
 
-    // The consent switch stored in the first run counts from this one: the dialog decides.
+    // The consent switch stored in that run counts from this one: the dialog decides.
     await page.reload();
     await page.getByTestId('tab-settings').click();
     await page.getByTestId('settings-row-privacy').click();

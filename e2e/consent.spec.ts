@@ -32,7 +32,8 @@ test.describe('cookie notice', () => {
     const tabBox = await page.getByTestId('tab-home').boundingBox();
     if (!noticeBox || !tabBox) throw new Error('The notice or the tabs have no box');
     expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(tabBox.y + 1);
-    expect(await comScoreCalls(page)).toEqual([]);
+    // The demo property uses the consent manager, and nothing is granted yet.
+    expect(await comScoreCalls(page)).toEqual(['removeConsent']);
   });
 
   test('"OK" hides it for good: it stays hidden after a reload', async ({ page, appState }) => {
@@ -43,7 +44,7 @@ test.describe('cookie notice', () => {
     expect(record.cookieResetDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
     const due = new Date(record.cookieResetDate).getTime();
     expect(due - Date.now()).toBeGreaterThan(364 * 24 * 3600 * 1000);
-    expect(await comScoreCalls(page)).toEqual(['grantConsent']);
+    expect(await comScoreCalls(page)).toEqual(['removeConsent', 'grantConsent']);
 
     await page.reload();
     await expect(page.getByTestId('tab-home')).toBeVisible();
@@ -80,11 +81,10 @@ test.describe('consent dialog', () => {
   }) => {
     await withConsentSwitch(page, true);
     await page.goto('/');
-    // The switch is kept now and counts from the next run.
+    // Kept for the runs to come; on this first run, with nothing stored before, it counts now.
     await expect.poll(() => stored(page, 'osanoToggle')).toBe('true');
     await page.getByTestId('tab-settings').click();
-    await expect(page.getByTestId('settings-header')).toBeVisible();
-    await expect(page.getByTestId('settings-row-privacy')).toHaveCount(0);
+    await expect(page.getByTestId('settings-row-privacy')).toBeVisible();
 
     await page.reload();
     await page.getByTestId('tab-settings').click();

@@ -153,7 +153,8 @@ for (const [scheme, p] of SCHEMES) {
       await expectAccessible(page, `saved articles in ${scheme}`);
 
       await goOfflineForReload(context);
-      await page.reload();
+      // The front page's address: a reload at the saved list's own would open the list again.
+      await page.goto('/');
       await expectDrawn(page.getByText('No Internet connection.'), p.chromeText, p.chrome);
       await expectDrawn(page.getByText('Read saved articles'), p.chromeText, p.chrome);
       await expectAccessible(page, `offline view in ${scheme}`);

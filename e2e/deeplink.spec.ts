@@ -122,7 +122,7 @@ test.describe('deep links', () => {
     expect(sent[0].url).toBe(`/api/search?article=${encodeURIComponent(link)}`);
   });
 
-  test('an unknown address ends the loading state and goes to the browser', async ({
+  test('an unknown address from outside ends the loading state and opens nothing by itself', async ({
     page,
     context,
     requestLog,
@@ -132,12 +132,14 @@ test.describe('deep links', () => {
     await context.route('https://www.demo-gazette.example/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>outside the app</p>' }),
     );
+    const opened: string[] = [];
+    context.on('page', (p) => opened.push(p.url()));
     await openHome(page);
-    const popup = context.waitForEvent('page');
     await openLink(page, unknown);
-    const opened = await popup;
-    await opened.waitForLoadState();
-    expect(opened.url()).toBe(unknown);
+    await expect.poll(async () => lookups(await requestLog()).length).toBe(1);
+    // Time for a hand-off to (wrongly) happen.
+    await page.waitForTimeout(500);
+    expect(opened).toEqual([]);
 
     expect(lookups(await requestLog())).toHaveLength(1);
     await expect.poll(async () => (await appState()).deeplinkState.on).toBe(false);

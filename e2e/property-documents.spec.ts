@@ -43,7 +43,7 @@ for (const path of ['/pages/evil.html', '/data/evil.svg']) {
     page,
   }) => {
     const res = await page.goto(origin + path);
-    expect(res?.headers()['content-security-policy']).toBe("sandbox; frame-ancestors 'self'");
+    expect(res?.headers()['content-security-policy']).toBe('sandbox');
     expect(await page.evaluate(() => document.documentElement.getAttribute('data-ran'))).toBeNull();
     // An opaque origin: nothing of the app's origin is within its reach.
     expect(await page.evaluate(() => window.origin)).toBe('null');

@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import type { ArticleRecord } from '../app/content/records';
 import { expect, test } from './fixtures';
+import { tabTo } from './keyboard';
 import { appKeptForOffline } from './serviceWorker';
 
 const topStories = JSON.parse(
@@ -150,8 +151,8 @@ test.describe('saved articles', () => {
       .click();
     await expect(savedTitles(page)).toHaveText([second.previewTitle!]);
 
+    // The list has an address of its own: a reload there opens it again.
     await page.reload();
-    await page.getByRole('button', { name: 'Read saved articles' }).click();
     await expect(savedTitles(page)).toHaveText([second.previewTitle!]);
     await openSaved(page, second);
     expect(errors).toEqual([]);
@@ -182,6 +183,44 @@ test.describe('saved articles', () => {
     await openSaved(page, first);
     const lead = page.getByTestId('article-lead-image-picture').last().locator('img');
     await expect(lead).toHaveAttribute('src', /backup/);
+  });
+
+  test('thumbnails of the saved list show the placeholder picture offline', async ({
+    page,
+    context,
+  }) => {
+    await saveTwo(page);
+    await goOfflineForReload(context);
+    await page.reload();
+    await page.getByRole('button', { name: 'Read saved articles' }).click();
+    await expect(savedTitles(page)).toHaveText([second.previewTitle!, first.previewTitle!]);
+    const thumbnails = page.getByTestId('saved-article').getByTestId('section-article-thumbnail');
+    await expect(thumbnails).toHaveCount(2);
+    for (const thumbnail of await thumbnails.all()) {
+      await expect(thumbnail.locator('img')).toHaveAttribute('src', /backup/);
+    }
+  });
+
+  test('removing with the keyboard moves the focus to the next row, then to the heading', async ({
+    page,
+  }) => {
+    await saveTwo(page);
+    await page.getByTestId('tab-sections').click();
+    await page.getByRole('button', { name: 'Saved Articles' }).click();
+    await expect(savedTitles(page)).toHaveText([second.previewTitle!, first.previewTitle!]);
+    const remove = (article: ArticleRecord) =>
+      page.getByRole('button', { name: `Remove ${article.previewTitle} from saved articles` });
+
+    await tabTo(page, remove(second));
+    await page.keyboard.press('Enter');
+    await expect(savedTitles(page)).toHaveText([first.previewTitle!]);
+    await expect(remove(first)).toBeFocused();
+
+    await page.keyboard.press('Space');
+    await expect(page.getByTestId('saved-articles-empty')).toBeVisible();
+    await expect(
+      page.getByTestId('saved-articles').getByRole('heading', { name: 'Saved Articles' }),
+    ).toBeFocused();
   });
 
   test('the offline view offers nothing when nothing is saved', async ({ page, context }) => {

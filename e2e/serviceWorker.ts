@@ -1,23 +1,26 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
-/** Waits until the service worker controls the page and has kept the app's start-up code. */
+/**
+ * Waits until the service worker controls the page and is active. A worker becomes active
+ * only once its install has kept every file the build lists, so from then on an offline
+ * start has all the app's code.
+ */
 export async function appKeptForOffline(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null), {
       timeout: 15_000,
     })
-    .toBe(true);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const cache = await caches.open('app-shell-v1');
-          const kept = (await cache.keys()).map((r) => new URL(r.url).pathname);
-          return kept.some((p) => p.startsWith('/_expo/static/js/web/index-'));
-        }),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
+    .toBe('activated');
+}
+
+/**
+ * Drops the browser's own HTTP cache (not the worker's), as a browser does once it needs the
+ * room: an offline start must then come from what the worker kept alone.
+ */
+export async function forgetBrowserCache(context: BrowserContext, page: Page): Promise<void> {
+  const session = await context.newCDPSession(page);
+  await session.send('Network.clearBrowserCache');
+  await session.detach();
 }

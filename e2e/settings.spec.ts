@@ -151,6 +151,11 @@ test.describe('settings', () => {
     appState,
   }) => {
     await withDebugMode(page);
+    // A run before this one kept the consent switch off, so the views are reported.
+    await page.addInitScript(() => {
+      if (localStorage.getItem('osanoToggle') === null)
+        localStorage.setItem('osanoToggle', 'false');
+    });
     await openSettings(page);
     await expect
       .poll(async () => (await appState<LogState>()).gaLogsState.gaLogs.map((e) => e.gaEventType))

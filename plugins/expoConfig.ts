@@ -13,6 +13,38 @@ export const NEWS_CHANNEL_ID = 'news';
 /** Schemes the app hands to the system (see app/shell/openExternal.ts) besides web pages. */
 export const IOS_QUERIED_SCHEMES = ['mailto', 'tel', 'itms-apps'];
 
+/** Permissions the app never uses, removed from the merged manifest whoever declares them. */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+] as const;
+
+/**
+ * The required-reason APIs that React Native, Expo's modules, AsyncStorage and the
+ * SDKs without a manifest of their own use (SDKs that ship one keep theirs).
+ */
+export const IOS_PRIVACY_MANIFEST = {
+  NSPrivacyAccessedAPITypes: [
+    {
+      // The app's own preferences, and the IAB privacy keys the ad SDK reads from them.
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['0A2A.1', '3B52.1', 'C617.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+};
+
 export type ExtraConfig = {
   /** What the generated host's `main` component starts with when it is given no properties. */
   launchSettings: Record<string, string>;
@@ -28,6 +60,12 @@ export function buildExpoConfig(root: string, { name, dir, property }: LoadedPro
   const file = (path: string) => `./${relative(root, join(dir, path))}`;
   const androidFirebase = file(property.android.googleServicesFile);
   const iosFirebase = file(property.ios.googleServicesFile);
+  // Without a real Firebase project the native Firebase set-up is left out altogether: the
+  // iOS SDK raises at `FirebaseApp.configure()` on a placeholder key, and Android's auto-init
+  // would hand the placeholder to Installations, which throws at the first token request.
+  const firebasePlaceholder =
+    isPlaceholderFirebaseFile(join(root, androidFirebase)) ||
+    isPlaceholderFirebaseFile(join(root, iosFirebase));
   const extra: ExtraConfig = {
     launchSettings: { ...property.launchSettings },
     buildSettings: {
@@ -35,9 +73,7 @@ export function buildExpoConfig(root: string, { name, dir, property }: LoadedPro
       identityProviderCallbackScheme: property.identityProvider.callbackScheme,
       ...property.buildSettings,
     },
-    firebasePlaceholder:
-      isPlaceholderFirebaseFile(join(root, androidFirebase)) ||
-      isPlaceholderFirebaseFile(join(root, iosFirebase)),
+    firebasePlaceholder,
     property: name,
     ...(property.updateLabel ? { updateLabel: property.updateLabel } : {}),
   };
@@ -52,11 +88,13 @@ export function buildExpoConfig(root: string, { name, dir, property }: LoadedPro
     userInterfaceStyle: 'automatic',
     platforms: ['ios', 'android', 'web'],
     scheme: property.scheme,
+    icon: file(property.icon),
     web: { bundler: 'metro', output: 'single' },
     ios: {
       bundleIdentifier: property.ios.bundleIdentifier,
       buildNumber: String(property.buildNumber),
-      googleServicesFile: iosFirebase,
+      ...(firebasePlaceholder ? {} : { googleServicesFile: iosFirebase }),
+      privacyManifests: IOS_PRIVACY_MANIFEST,
       associatedDomains: property.webHosts.map((host) => `applinks:${host}`),
       entitlements: { 'aps-environment': property.ios.apsEnvironment },
       infoPlist: {
@@ -68,8 +106,18 @@ export function buildExpoConfig(root: string, { name, dir, property }: LoadedPro
     android: {
       package: property.android.package,
       versionCode: property.buildNumber,
-      googleServicesFile: androidFirebase,
+      ...(firebasePlaceholder ? {} : { googleServicesFile: androidFirebase }),
+      adaptiveIcon: {
+        foregroundImage: file(property.adaptiveIcon.foregroundImage),
+        backgroundImage: file(property.adaptiveIcon.backgroundImage),
+      },
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // The template's, unused by the app; libraries may declare them too. The template's
+      // SYSTEM_ALERT_WINDOW (React Native's debug overlay) goes in withNewsApp.
+      blockedPermissions: [...BLOCKED_PERMISSIONS],
+      // The stored session and Iterable's tokens must not travel to a cloud backup or a new
+      // phone; nothing else the app stores is worth restoring (it is refetched at start).
+      allowBackup: false,
       intentFilters: [
         {
           action: 'VIEW',
@@ -83,14 +131,18 @@ export function buildExpoConfig(root: string, { name, dir, property }: LoadedPro
     extra,
     plugins: [
       'expo-font',
-      '@react-native-firebase/app',
-      // The plugin only needs to know there is a small icon; the app's own plugin below
-      // puts the picture in place and points the manifest at it.
-      [
-        '@react-native-firebase/messaging',
-        { android: { notificationIcon: file(property.notificationIcon) } },
-      ],
-      '@react-native-firebase/crashlytics',
+      ...(firebasePlaceholder
+        ? []
+        : [
+            '@react-native-firebase/app',
+            // The plugin only needs to know there is a small icon; the app's own plugin below
+            // puts the picture in place and points the manifest at it.
+            [
+              '@react-native-firebase/messaging',
+              { android: { notificationIcon: file(property.notificationIcon) } },
+            ] as [string, unknown],
+            '@react-native-firebase/crashlytics',
+          ]),
       [
         'expo-build-properties',
         {
@@ -120,6 +172,12 @@ export function buildExpoConfig(root: string, { name, dir, property }: LoadedPro
   // Applied before the listed plugins are, so its manifest changes run after theirs
   // (after the login plugin has removed the scheme filters it considers its own).
   return withNewsApp(config, {
+    property: name,
+    firebase: !firebasePlaceholder,
+    splash: {
+      image: join(dir, property.splash.image),
+      backgroundColor: property.splash.backgroundColor,
+    },
     scheme: property.scheme,
     notificationIcon: join(dir, property.notificationIcon),
     notificationChannelId: NEWS_CHANNEL_ID,

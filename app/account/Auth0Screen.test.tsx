@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeIdentityProvider } from '../jest/fakes/identityProvider';
 import { logLines } from '../jest/logLines';
 import { overrideBuildSettings } from '../shell/settings';
+import { enableDebugMode } from '../shell/store/actions';
+import { createAppStore } from '../shell/store/store';
 import { Auth0Screen } from './Auth0Screen';
 import { DebugScreen } from './DebugScreen';
 import { renderInSettingsStack, settle } from '../jest/settingsStack';
@@ -16,8 +18,24 @@ beforeAll(() =>
 );
 beforeEach(() => fakeIdentityProvider.reset());
 
-const open = () =>
-  renderInSettingsStack({ Auth0: Auth0Screen, Debug: DebugScreen }, { initialRoute: 'Debug' });
+const open = () => {
+  const store = createAppStore();
+  store.dispatch(enableDebugMode(true));
+  return renderInSettingsStack(
+    { Auth0: Auth0Screen, Debug: DebugScreen },
+    { initialRoute: 'Debug', store },
+  );
+};
+
+it('with debug mode off, its address leads to Settings and no sign-on is offered', async () => {
+  const { currentRoute } = await renderInSettingsStack(
+    { Auth0: Auth0Screen },
+    { initialRoute: 'Auth0' },
+  );
+  expect(currentRoute()).toBe('Settings');
+  expect(screen.queryByText('SSO')).toBeNull();
+  expect(screen.queryByTestId('auth0-login')).toBeNull();
+});
 
 async function goToTest() {
   fireEvent.press(screen.getByTestId('debug-auth0-button'));

@@ -13,6 +13,7 @@ import { log, registerSecret } from '../shell/log';
 import { buildSettings } from '../shell/settings';
 import { AppText } from '../shell/text';
 import { themedStyles } from '../shell/theme/useTheme';
+import { debugOnly } from './DebugOnly';
 
 export const TEST_SCOPE = 'openid profile email';
 
@@ -34,7 +35,7 @@ function client(): IdentityClient {
 }
 
 /** Debug sign-on test against the development tenant. */
-export function Auth0Screen() {
+function Auth0ScreenContent() {
   const styles = useStyles();
   const [credentials, setCredentials] = useState<TestCredentials | null>(null);
   const [isFetching, setFetching] = useState(false);
@@ -154,3 +155,6 @@ const useStyles = themedStyles((p) => ({
   },
   buttonText: { fontFamily: Constants.SECONDARY_BOLD, fontSize: au(5.5), color: p.buttonText },
 }));
+
+/** Only in debug mode; otherwise its address leads to Settings. */
+export const Auth0Screen = debugOnly(Auth0ScreenContent);

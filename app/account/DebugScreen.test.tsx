@@ -6,7 +6,7 @@ import { fakeCrashReporter } from '../jest/fakes/crashReporter';
 import { GA_LOGS } from '../services/eventLog';
 import * as navigationService from '../shell/navigation/navigationService';
 import { overrideBuildSettings } from '../shell/settings';
-import { addLogEntry, type GaLogEntry } from '../shell/store/actions';
+import { addLogEntry, enableDebugMode, type GaLogEntry } from '../shell/store/actions';
 import { createAppStore } from '../shell/store/store';
 import { DebugScreen } from './DebugScreen';
 import { logEntryLines, SAMPLE_ARTICLE, SAMPLE_SECTION } from './debug/debugData';
@@ -117,8 +117,15 @@ describe('log entry lines', () => {
   });
 });
 
+/** The store of a tester: debug mode is on. */
+function debugStore() {
+  const store = createAppStore();
+  store.dispatch(enableDebugMode(true));
+  return store;
+}
+
 describe('DebugScreen', () => {
-  async function open(store = createAppStore()) {
+  async function open(store = debugStore()) {
     return renderInSettingsStack(
       { Debug: DebugScreen },
       { initialRoute: 'Debug', store, beside: <ModalHost navigation={{ navigate: jest.fn() }} /> },
@@ -126,8 +133,15 @@ describe('DebugScreen', () => {
   }
   const entries = () => screen.queryAllByTestId('ga-log-entry');
 
+  it('with debug mode off shows nothing and leads to Settings', async () => {
+    const { currentRoute } = await open(createAppStore());
+    expect(currentRoute()).toBe('Settings');
+    expect(screen.queryByTestId('Debug-View-Header')).toBeNull();
+    expect(screen.queryByText('CRASH')).toBeNull();
+  });
+
   it('shows the title, the user state and whether start-up had to wait', async () => {
-    const store = createAppStore();
+    const store = debugStore();
     store.dispatch(sessionSaveAction('ann@example.com', 'auth0|1', true));
     await open(store);
     expect(screen.getByTestId('Debug-View-Header')).toHaveTextContent('Debug Options');
@@ -156,7 +170,7 @@ describe('DebugScreen', () => {
   });
 
   it('lists the entries and "Delete GA LOGS" empties the list and storage', async () => {
-    const store = createAppStore();
+    const store = debugStore();
     store.dispatch(addLogEntry(event(3)));
     store.dispatch(
       addLogEntry({

@@ -27,6 +27,7 @@ import {
 import { GaLogList } from './debug/GaLogList';
 import { OptionRow } from './debug/OptionRow';
 import { LOGOUT, toggleModal } from './modalHost';
+import { debugOnly } from './DebugOnly';
 
 type Navigator = { navigate: (route: string) => void };
 
@@ -37,7 +38,7 @@ async function storedResetDate(): Promise<string | null> {
 }
 
 /** Session state, test actions and the recorded analytics reports, for developers and testers. */
-export function DebugScreen() {
+function DebugScreenContent() {
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const navigation = useNavigation() as unknown as Navigator;
@@ -161,3 +162,6 @@ const useStyles = themedStyles((p) => ({
   spacer: { height: 100 },
   bottom: { height: au(10) },
 }));
+
+/** Only in debug mode; otherwise its address leads to Settings. */
+export const DebugScreen = debugOnly(DebugScreenContent);

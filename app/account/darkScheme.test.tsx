@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { renderWithStore } from '../jest/renderWithStore';
 import type { SettingsStackParams } from '../shell/navigation/routes';
-import { setContact } from '../shell/store/actions';
+import { enableDebugMode, setContact } from '../shell/store/actions';
 import { createAppStore } from '../shell/store/store';
 import { chooseAppearance, resetAppearance } from '../shell/theme/appearance';
 import { darkPalette, lightPalette } from '../shell/theme/palette';
@@ -47,6 +47,8 @@ describe('account screens in the dark scheme', () => {
     async (route, view, page, text) => {
       const store = createAppStore();
       store.dispatch(setContact(CONTACT));
+      // The developer screens are there in debug mode only.
+      store.dispatch(enableDebugMode(true));
       await renderInSettingsStack({ [route]: view }, { initialRoute: route, store });
       expect(screen.getByTestId(page)).toHaveStyle({ backgroundColor: lightPalette.background });
       expect(text()).toHaveStyle({ color: lightPalette.text });

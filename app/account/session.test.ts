@@ -20,9 +20,15 @@ import {
   type SessionOperation,
 } from './session';
 import { consentManager } from '../services/consent';
+import { iterableAuthToken } from '../services/marketingIdentity';
+import { overrideBuildSettings } from '../shell/settings';
 
-// Consent answers only once the manager has been configured, as at start-up.
-beforeEach(() => consentManager.configure());
+// Consent answers only once the manager has been configured, as at start-up, on a
+// property whose configuration has the consent switch off.
+beforeEach(async () => {
+  await consentManager.keepSwitch(false);
+  await consentManager.configure();
+});
 
 jest.mock('../platform/identityProvider', () => require('../jest/fakes/identityProvider'));
 jest.mock('../platform/iterable', () => require('../jest/fakes/iterable'));
@@ -182,6 +188,22 @@ describe('Auth0Login', () => {
     });
     expect(storedSession()).toEqual(STORED);
     expect(fakeIterable.calls).toEqual(['setUserId null', 'setEmail reader@example.com']);
+  });
+
+  it('hands the Iterable token service the login as proof, for this run only, until logout', async () => {
+    const proofs: unknown[] = [];
+    global.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
+      proofs.push((init?.headers as Record<string, string>).Authorization);
+      return { ok: true, status: 200, json: async () => ({ token: 't' }) } as Response;
+    }) as typeof fetch;
+    overrideBuildSettings({ iterableTokenUrl: 'https://service.example/iterable-token' });
+    const store = makeStore();
+    await run(store, Auth0Login('signIn'));
+    await iterableAuthToken(undefined);
+    await run(store, logout());
+    await iterableAuthToken(undefined);
+    overrideBuildSettings({ iterableTokenUrl: '' });
+    expect(proofs).toEqual([`Bearer ${fakeIdentityProvider.accessToken}`, undefined]);
   });
 
   it('passes no options to the provider when the launch settings have no scheme', async () => {

@@ -9,6 +9,7 @@ import { deviceStorage } from '../platform/storage';
 import {
   iterableLogin,
   iterableLogout,
+  rememberLoginToken,
   updateBlueconicUserId,
 } from '../services/marketingIdentity';
 import { Constants } from '../shell/appConstants';
@@ -85,6 +86,8 @@ export function Auth0Login(initialScreen: string): SessionOperation {
       const record: SessionRecord = { username, uuid, loggedIn: true };
       stored = true;
       await storeData(SESSION_KEY, record);
+      // The property's Iterable token service takes it as proof of this login.
+      rememberLoginToken(accessToken);
       iterableLogin(username);
       dispatch(auth0Complete());
     } catch (error) {
@@ -107,6 +110,7 @@ export function logout(): SessionOperation {
       // Straight to storage: a removal that fails must stop the logout.
       await deviceStorage.removeItem(SESSION_KEY);
       dispatch(sessionEnd());
+      rememberLoginToken(null);
       iterableLogout();
       dispatch(auth0Complete());
     } catch (error) {

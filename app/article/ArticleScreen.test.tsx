@@ -157,6 +157,22 @@ describe('ArticleScreen', () => {
     expect(gaView).toHaveBeenCalledTimes(3);
   });
 
+  it.each([
+    ['text', '7', '8'],
+    ['number', 7, 8],
+  ])('sends another page view when the article id changes, as %s', (_, first, second) => {
+    const { gaView } = setup();
+    open({ article: { ...article, id: first } as typeof article, section });
+    becomeReady();
+    act(() =>
+      nav.navigate('Article', { article: { ...article, id: second } as typeof article, section }),
+    );
+    expect(gaView.mock.calls).toEqual([
+      ['Article', expect.objectContaining({ id: first })],
+      ['Article', expect.objectContaining({ id: second })],
+    ]);
+  });
+
   it('holds the page view of a deep-linked article until the login state is known', () => {
     const store = createAppStore();
     store.dispatch(setDeeplink(true, {}, 'https://news.example/a1', 'https://news.example/a1'));

@@ -7,7 +7,7 @@ import type { ArticleRecord, SectionRecord } from '../content/records';
 import { isRecord } from '../content/records';
 import { runAfterTransition } from '../platform/deferral';
 import { SaveArticleButton } from '../saved/SaveArticleButton';
-import { isSavableArticle } from '../saved/savedRecords';
+import { articleIdText, isSavableArticle } from '../saved/savedRecords';
 import { ARTICLE } from '../shell/constants';
 import { removeOwnRoute } from '../shell/navigation/removeOwnRoute';
 import type { HomeStackParams } from '../shell/navigation/routes';
@@ -38,7 +38,8 @@ export function ArticleScreen({ navigation, route }: Props) {
         : EMPTY_SECTION,
     [sectionParam],
   );
-  const articleId = typeof article?.id === 'string' ? article.id : undefined;
+  // Some feeds send the id as a number; the page and its view follow it all the same.
+  const articleId = articleIdText(article?.id) ?? undefined;
 
   const loggedIn = useAppSelector((s) => s.sessionState.loggedIn);
   const deeplinkOn = useAppSelector((s) => s.deeplinkState.on);

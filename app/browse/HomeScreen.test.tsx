@@ -180,6 +180,9 @@ describe('home screen', () => {
     expect((await screen.findByTestId('lead-picture')).props.source).toEqual({
       uri: 'https://img.example/top0.jpg',
     });
+    // Offline, or when the picture cannot load: the placeholder, never an empty box.
+    fireEvent(screen.getByTestId('lead-picture'), 'error');
+    expect(screen.getByTestId('lead-picture').props.source).toBe(require('../images/backup.png'));
 
     set(store, 'top', 'SUCCESS', [story('a', { image: { url: '' } }), ...stories('top', 3)]);
     expect(screen.getByTestId('lead-picture').props.source).toBe(require('../images/backup.png'));

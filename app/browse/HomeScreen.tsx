@@ -8,7 +8,9 @@ import { HOME, MEDIUM_RECTANGLE } from '../shell/constants';
 import { au, deviceInfo } from '../shell/device';
 import type { HomeStackParams } from '../shell/navigation/routes';
 import { preloadScreens } from '../shell/navigation/screens';
+import { keptTime } from '../offline/lastFrontPage';
 import { useScreenContext } from '../shell/screenContext';
+import { AppText } from '../shell/text';
 import { runAfterInteractions } from '../platform/deferral';
 import { addFeedsToQueue } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/store';
@@ -30,6 +32,7 @@ import {
   frontPageRecords,
   homeRecords,
   homeRetries,
+  refreshIds,
   shouldRequestLoad,
 } from './homeFeeds';
 import { ParallaxScrollView } from './ParallaxScrollView';
@@ -46,7 +49,11 @@ export function HomeScreen({ navigation }: Props) {
   const styles = useStyles();
   const palette = usePalette();
   const { gaView } = useScreenContext();
-  const tree = useAppSelector((s) => s.configState.feedOrderJson);
+  // Until the configuration arrives, the front page kept from an earlier run (when the
+  // reader opened it offline) stands in for the live one, without its ad slots.
+  const kept = useAppSelector((s) => (s.configState.loading ? s.lastFrontPageState.shown : null));
+  const liveTree = useAppSelector((s) => s.configState.feedOrderJson);
+  const tree = kept ? kept.order : liveTree;
   const feeds = useAppSelector((s) => s.feedState);
   const dfpTag = useAppSelector((s) => configText(s.configState, 'dfp', 'dfpTag'));
   const adRefreshRate = useAppSelector((s) => configNumber(s.configState, 'dfp', 'adRefreshRate'));
@@ -94,7 +101,7 @@ export function HomeScreen({ navigation }: Props) {
 
   const _onRefresh = () => {
     if (offline) return;
-    dispatch(addFeedsToQueue([...records.map((r) => r.id), ...retries]));
+    dispatch(addFeedsToQueue(refreshIds(tree, feeds)));
   };
 
   if (shown === null || deeplinkOn) return <LoadingView />;
@@ -116,9 +123,14 @@ export function HomeScreen({ navigation }: Props) {
       foreground={<LeadStory article={lead} section={top} navigation={navigation} />}
       refreshControl={browseRefreshControl(areSectionsLoading(records), _onRefresh, palette)}
     >
+      {kept ? (
+        <View style={styles.keptNotice} testID="last-front-page-notice">
+          <AppText style={styles.keptText}>{`Offline · Updated ${keptTime(kept.savedAt)}`}</AppText>
+        </View>
+      ) : null}
       {/* The lead story comes first: the rest of the page follows one render later. */}
       <AfterFirstPaint>
-        {isActiveScene ? (
+        {isActiveScene && !kept ? (
           <View style={styles.leaderBox} testID="home-leader-slot">
             <AdSlot adId={homeLeaderPath(dfpTag)} adSize={leaderSize(deviceInfo)} {...adProps} />
           </View>
@@ -128,7 +140,7 @@ export function HomeScreen({ navigation }: Props) {
           breakingNews={top}
           navigation={navigation}
         />
-        {isActiveScene ? (
+        {isActiveScene && !kept ? (
           <View style={styles.cubeBox} testID="home-cube-slot">
             <AdSlot adId={homeCubePath(dfpTag)} adSize={MEDIUM_RECTANGLE} {...adProps} />
           </View>
@@ -150,5 +162,11 @@ export function HomeScreen({ navigation }: Props) {
 const useStyles = themedStyles((p) => ({
   screen: { backgroundColor: p.background },
   leaderBox: leaderBoxStyle,
+  keptNotice: {
+    backgroundColor: p.noticeBackground,
+    paddingVertical: au(2),
+    paddingHorizontal: au(4),
+  },
+  keptText: { color: p.noticeText, fontSize: 14, textAlign: 'center' },
   cubeBox: { height: 250, marginBottom: au(10), alignItems: 'center', justifyContent: 'center' },
 }));

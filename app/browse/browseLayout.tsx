@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image } from 'react-native';
 
 import type { ArticleRecord } from '../content/records';
@@ -29,13 +30,21 @@ export function leadPictureSource(article: ArticleRecord | undefined) {
   return typeof url === 'string' && url !== '' ? { uri: url } : BACKUP_PICTURE;
 }
 
-/** The header picture behind the lead story; the story itself carries the spoken title. */
+/**
+ * The header picture behind the lead story; the story itself carries the spoken title.
+ * A picture that cannot load (offline, say) gives way to the placeholder.
+ */
 export function LeadPicture(props: { article: ArticleRecord; width: number; height: number }) {
   const palette = usePalette();
+  const source = leadPictureSource(props.article);
+  const url = 'uri' in source ? source.uri : null;
+  // Kept by address, so the next lead story's picture gets its own try.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
     <Image
       testID="lead-picture"
-      source={leadPictureSource(props.article)}
+      source={url !== null && failedUrl === url ? BACKUP_PICTURE : source}
+      onError={() => setFailedUrl(url)}
       // What shows until the picture has loaded.
       style={{ width: props.width, height: props.height, backgroundColor: palette.embedBackground }}
       resizeMode="cover"

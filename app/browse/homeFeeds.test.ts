@@ -7,8 +7,11 @@ import {
   frontPageRecords,
   homeRecords,
   homeRetries,
+  refreshIds,
   shouldRequestLoad,
 } from './homeFeeds';
+import { setFeed } from '../shell/store/actions';
+import { createAppStore } from '../shell/store/store';
 import {
   isSectionLoading,
   shouldLeaveSection,
@@ -243,5 +246,27 @@ describe('front page after failures and reloads', () => {
     ['nothing to show', true, [record('a', 'PENDING')], null],
   ])('%s', (_label, hadFrontPage, records, expected) => {
     expect(frontPageRecords(records, hadFrontPage)?.map((r) => r.id) ?? null).toEqual(expected);
+  });
+});
+
+describe('a home feed that answered with nothing to show', () => {
+  it.each([
+    ['an empty list', []],
+    ['JSON null', null],
+  ])('stays in the order, off the page, and is asked for again: %s', (_label, body) => {
+    const store = createAppStore();
+    for (const id of ['f1', 'f2']) store.dispatch(setFeed('LAZY_LOAD', undefined, id, 'news', id));
+    store.dispatch(setFeed('SUCCESS', ARTICLES, 'f1', 'news', 'f1'));
+    store.dispatch(setFeed('SUCCESS', body, 'f2', 'news', 'f2'));
+    const tree = [node('f1'), node('f2')];
+    const feeds = () => store.getState().feedState;
+
+    expect(findHomeFeedOrder(tree, feeds()).map((n) => n.id)).toEqual(['f1', 'f2']);
+    expect(frontPageRecords(homeRecords(tree, feeds()), false)?.map((r) => r.id)).toEqual(['f1']);
+    // Pulled down: every home feed goes into the queue.
+    expect(refreshIds(tree, feeds())).toEqual(['f1', 'f2']);
+    // Marked lazy again (a return to the foreground): requested like any lazy feed.
+    store.dispatch(setFeed('LAZY_LOAD', undefined, 'f2', 'news', 'f2'));
+    expect(shouldRequestLoad(homeRecords(tree, feeds()))).toEqual(['f2']);
   });
 });

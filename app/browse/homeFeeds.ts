@@ -15,9 +15,11 @@ export function feedRecordOf(feeds: Feeds | null | undefined, id: unknown): Feed
 /**
  * The last load of the feed failed and nothing has arrived since: it is
  * "FAILED", or marked for loading again with the null list of the failure.
+ * A feed that answered JSON null ("SUCCESS") did not fail: like one that
+ * answered `[]`, it keeps its place and is asked for again on pull-down.
  */
 export function failedSinceLastLoad(record: Pick<FeedRecord, 'status' | 'feed'>): boolean {
-  return record.status === 'FAILED' || record.feed === null;
+  return record.status === 'FAILED' || (record.feed === null && record.status !== 'SUCCESS');
 }
 
 const HOME_FEEDS = NUMBER_HOME_SECTIONS + 1;
@@ -60,6 +62,12 @@ export function homeRetries(tree: unknown, feeds: Feeds | null | undefined): str
     else if (record.status === 'LAZY_LOAD') retries.push(record.id);
   }
   return retries;
+}
+
+/** The ids a pull-down queues: every feed of the home order, and those due to be tried again. */
+export function refreshIds(tree: unknown, feeds: Feeds | null | undefined): string[] {
+  const order = findHomeFeedOrder(tree, feeds).map((node) => String(node.id));
+  return [...order, ...homeRetries(tree, feeds)];
 }
 
 /** The feed records of the home order, in that order. */

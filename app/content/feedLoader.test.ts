@@ -301,6 +301,70 @@ describe('throttle recheck', () => {
     expect(requested.filter((u) => u.endsWith('top.json'))).toHaveLength(2);
     loader.remove();
   });
+
+  it('fetches each of several feeds queued at different times when its own throttle ends', async () => {
+    // Timers by the test's clock: each runs once the clock has reached its time.
+    const timers: { at: number; task: () => void; live: boolean }[] = [];
+    const requested: string[] = [];
+    global.fetch = jest.fn(async (input: unknown) => {
+      requested.push(String(input));
+      const body = String(input) === CONFIG_URL ? config : [{ id: '1' }];
+      return { text: async () => JSON.stringify(body) } as Response;
+    }) as typeof fetch;
+    const start = 1_000_000;
+    let clock = start;
+    const store = createAppStore();
+    const loader = createFeedLoader({
+      store,
+      configSource: CONFIG_URL,
+      now: () => clock,
+      defer: (task) => {
+        setTimeout(task, 0);
+        return { cancel: () => undefined };
+      },
+      setTimer: (task, ms) => {
+        const timer = { at: clock + ms, task, live: true };
+        timers.push(timer);
+        return () => void (timer.live = false);
+      },
+    });
+    running.push(loader);
+    const settle = () => new Promise((r) => setTimeout(r, 10));
+    const fetches = (id: string) => requested.filter((u) => u.endsWith(`/${id}.json`)).length;
+    const runTimersTo = async (at: number) => {
+      clock = at;
+      for (const timer of timers.filter((t) => t.live && t.at <= at)) {
+        timer.live = false;
+        timer.task();
+      }
+      await settle();
+    };
+    void loader.start();
+    await settle();
+    store.dispatch(addFeedsToQueue(['top']));
+    await settle();
+    clock = start + 10_000;
+    store.dispatch(addFeedsToQueue(['kid']));
+    await settle();
+    // Both are asked for again inside their windows, the later-fetched one first.
+    clock = start + 15_000;
+    store.dispatch(addFeedsToQueue(['kid']));
+    await settle();
+    clock = start + 20_000;
+    store.dispatch(addFeedsToQueue(['top']));
+    await settle();
+    expect([fetches('top'), fetches('kid')]).toEqual([1, 1]);
+
+    await runTimersTo(start + 30_000);
+    expect([fetches('top'), fetches('kid')]).toEqual([1, 1]);
+    await runTimersTo(start + 30_001);
+    expect([fetches('top'), fetches('kid')]).toEqual([2, 1]);
+    await runTimersTo(start + 40_000);
+    expect(fetches('kid')).toBe(1);
+    await runTimersTo(start + 40_001);
+    expect([fetches('top'), fetches('kid')]).toEqual([2, 2]);
+    expect(store.getState().queueState).toEqual([]);
+  });
 });
 
 describe('hostile configurations', () => {

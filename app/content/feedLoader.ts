@@ -50,6 +50,21 @@ const realTimer = (task: () => void, ms: number) => {
  * The invisible loader behind every screen: fetches the configuration at start
  * and on each return to the foreground, the contact page once, and the feeds
  * that screens put into the queue, each at most once per 30 seconds.
+ *
+ * Two things it does beyond a plain lazy queue, on purpose:
+ * - A throttle timer. A feed queued inside its 30 s window (pull-down, a return to the
+ *   foreground right after a fetch) is looked at again when the window ends, by a timer.
+ *   Without it the feed waits for an unrelated change of the slices, which may never come,
+ *   and its screen stays on the loading view. The timer only re-runs the queue evaluation;
+ *   it never fetches more often than once per window, so a feed that answers `[]` is not
+ *   fetched at every expiry unless a screen queues it again.
+ * - Early queueing of the first screen's feeds. As soon as the first configuration is
+ *   stored, the home feeds (`startFeeds`) are queued by the loader itself and sent at
+ *   once, without waiting for interactions to end; the next feed takes the place of one
+ *   that fails, until that start round is over. The front page is then still the loading
+ *   view, with nothing to scroll or tap that a request could interrupt, and waiting for
+ *   the navigator and the home screen to render and ask would add their start-up time to
+ *   the wait for the first stories. Every later request waits for interactions as usual.
  */
 export function createFeedLoader({
   store,

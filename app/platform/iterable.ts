@@ -1,5 +1,6 @@
-import { Iterable, IterableConfig } from '@iterable/react-native-sdk';
+import { Iterable, IterableConfig, IterableLogLevel } from '@iterable/react-native-sdk';
 
+import { firebaseConfigured } from './firebase';
 import type { IterableClient, IterableSetup } from './iterableTypes';
 
 export type { IterableClient, IterableSetup } from './iterableTypes';
@@ -10,7 +11,13 @@ export const iterableClient: IterableClient = {
     // The SDK only logs a rejected handler and keeps each request waiting for a
     // token until its own timeout; "no token" answers it at once.
     config.authHandler = () => authHandler().catch(() => null);
-    config.autoPushRegistration = autoPushRegistration;
+    // Its registration asks the messaging service for a token: without a configured
+    // Firebase project that throws natively, so it waits for a build that has one.
+    config.autoPushRegistration = autoPushRegistration && firebaseConfigured();
+    // Its own log lines carry the API key, the reader's e-mail and user id, and tokens:
+    // the JavaScript side logs nothing, the native side errors only, in every build.
+    config.logReactNativeSdkCalls = false;
+    config.logLevel = IterableLogLevel.error;
     config.urlHandler = (url: string) => {
       urlHandler(url);
       // Handled: otherwise the SDK would also open the link with the system.

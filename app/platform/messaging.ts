@@ -37,6 +37,10 @@ function client() {
 const nothing = () => {};
 
 export const messaging = {
+  /** Whether this build has push at all: without a Firebase project it has none. */
+  pushAvailable(): boolean {
+    return firebaseConfigured();
+  },
   setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void {
     const sdk = client();
     if (sdk) setBackgroundMessageHandler(sdk, (message) => handler(toRemoteMessage(message)));

@@ -97,4 +97,8 @@ export const messaging = {
   requestPermission(): Promise<void> {
     return Promise.resolve();
   },
+  /** The demo service always delivers push. */
+  pushAvailable(): boolean {
+    return true;
+  },
 };

@@ -1,5 +1,6 @@
 import { NativeModules, Platform } from 'react-native';
 
+import { consentManager } from '../services/consent';
 import { createOutbrainBridge, type HostOutbrain } from './outbrainBridge';
 import type { OutbrainBridge } from './outbrainTypes';
 
@@ -10,4 +11,11 @@ function hostModule(): HostOutbrain | null {
   return module && typeof module === 'object' ? (module as HostOutbrain) : null;
 }
 
-export const outbrain: OutbrainBridge = createOutbrainBridge(hostModule, Platform.OS);
+// The SDK identifies the device by its advertising id: recommendations need marketing consent.
+const marketingAllowed = async () => (await consentManager.getConsentValues()).marketingConsent;
+
+export const outbrain: OutbrainBridge = createOutbrainBridge(
+  hostModule,
+  Platform.OS,
+  marketingAllowed,
+);

@@ -92,3 +92,44 @@ describe('Outbrain bridge', () => {
     expect(await outbrain.getAboutURL()).toBeNull();
   });
 });
+
+describe('recommendations and marketing consent', () => {
+  it.each([
+    [true, [{ call: 'get', argument: 'https://a.example/1' }], [item]],
+    [false, [], null],
+  ])('with marketing allowed %p, the native SDK is asked: %j', async (allowed, calls, answer) => {
+    const { module, given } = host([item]);
+    const bridge = createOutbrainBridge(
+      () => module,
+      'android',
+      async () => allowed,
+    );
+    await expect(bridge.get('https://a.example/1', 'AR_1')).resolves.toEqual(answer);
+    expect(given).toEqual(calls);
+  });
+
+  it('asks nothing when consent cannot be told', async () => {
+    const { module, given } = host([item]);
+    const bridge = createOutbrainBridge(
+      () => module,
+      'ios',
+      () => Promise.reject(new Error('x')),
+    );
+    await expect(bridge.get('https://a.example/1', 'AR_1')).resolves.toBeNull();
+    expect(given).toEqual([]);
+  });
+
+  it('the app’s bridge asks the consent manager for marketing consent', async () => {
+    const { consentManager } =
+      jest.requireActual<typeof import('../services/consent')>('../services/consent');
+    const asked = jest.spyOn(consentManager, 'getConsentValues').mockResolvedValue({
+      marketingConsent: false,
+      analyticsConsent: true,
+      personalizationConsent: true,
+      optOutConsent: false,
+    });
+    await expect(outbrain.get('https://a.example/1', 'AR_1')).resolves.toBeNull();
+    expect(asked).toHaveBeenCalled();
+    asked.mockRestore();
+  });
+});

@@ -31,12 +31,24 @@ function ask(call: ((callback: Callback) => void) | null): Promise<unknown> {
   });
 }
 
-export function createOutbrainBridge(host: () => HostOutbrain | null, os: string): OutbrainBridge {
+/**
+ * The bridge over the host's module. The native SDK behind it sends the device's
+ * advertising id with every request and the app cannot tell it not to, so it is
+ * asked only while `marketingAllowed` says yes; otherwise (or when that cannot be
+ * told) the answer is that there are no recommendations.
+ */
+export function createOutbrainBridge(
+  host: () => HostOutbrain | null,
+  os: string,
+  marketingAllowed: () => Promise<boolean> = async () => true,
+): OutbrainBridge {
   // iOS takes the item back whole; Android takes its serialized form.
   const itemArgument = (item: OutbrainItem): unknown => (os === 'ios' ? item : item.serializedData);
 
   return {
-    get(articleUrl) {
+    async get(articleUrl) {
+      const allowed = await marketingAllowed().catch(() => false);
+      if (!allowed) return null;
       const get = host()?.get;
       return ask(get ? (callback) => get(articleUrl, callback) : null);
     },

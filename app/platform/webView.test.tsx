@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeLinks } from '../jest/fakes';
+import { fakeDialog, fakeLinks } from '../jest/fakes';
 import { logLines } from '../jest/logLines';
 import { chooseAppearance, resetAppearance } from '../shell/theme/appearance';
 
@@ -20,10 +20,21 @@ const { AppWebView: BrowserWebView } =
 
 const frame = () => screen.UNSAFE_root.findByType('iframe' as never).props;
 
+// The web address, where there is one, comes after the bad scheme: the check is anchored.
+const NOT_WEB_ADDRESSES = [
+  ['a script address', 'javascript:parent.alert(1)'],
+  ['a script address ending in a web address', 'javascript:alert(1)//https://x.example'],
+  ['a script address in capitals', 'JAVASCRIPT:alert(1)//http://x.example'],
+  ['a data page naming a web address', 'data:text/html,https://x.example'],
+  ['a file naming a web address', 'file:///etc/passwd#https://x.example'],
+  ['a web address behind a line', 'about:blank\nhttps://x.example'],
+  ['no address', ''],
+] as const;
+
 describe('native web view', () => {
   const view = () => screen.getByTestId('native-web-view');
-  const decideFor = (url: string, isTopFrame = true) =>
-    view().props.onShouldStartLoadWithRequest({ url, isTopFrame });
+  const decideFor = (url: string, isTopFrame = true, navigationType = 'click') =>
+    view().props.onShouldStartLoadWithRequest({ url, isTopFrame, navigationType });
 
   it('loads web addresses and markup, with navigation decisions by address', () => {
     const decide = jest.fn(() => false);
@@ -49,8 +60,10 @@ describe('native web view', () => {
     ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', []],
     ["the app's own scheme", 'demonews://article/1', []],
     ['a script address', 'javascript:alert(1)', []],
+    ['a script address that ends in a web address', 'javascript:alert(1)//https://x.example', []],
+    ['a data page that names a web address', 'data:text/html,https://x.example', []],
   ])(
-    'keeps %s out of the view and passes it through the checked hand-off',
+    'keeps %s out of the view and passes a tapped one through the checked hand-off',
     async (_n, url, opened) => {
       const decide = jest.fn(() => true);
       render(
@@ -64,6 +77,59 @@ describe('native web view', () => {
       }
     },
   );
+
+  it.each([
+    ['a phone number', 'tel:+15550100'],
+    ['a mail link', 'mailto:desk@paper.example'],
+    ['a store page', 'market://details?id=x'],
+  ])(
+    'asks the reader before handing %s to the system when the page, not the reader, went there',
+    async (_n, url) => {
+      render(<NativeWebView source={{ uri: 'https://embed.example/x' }} />);
+      fakeDialog.confirmAnswer = false;
+      expect(decideFor(url, true, 'other')).toBe(false);
+      await waitFor(() => expect(fakeDialog.alerts).toHaveLength(1));
+      expect(fakeDialog.alerts[0]).toContain(url);
+      expect(fakeLinks.opened).toEqual([]);
+
+      fakeDialog.confirmAnswer = true;
+      expect(decideFor(url, true, 'other')).toBe(false);
+      await waitFor(() => expect(fakeLinks.opened).toEqual([url]));
+    },
+  );
+
+  it('asks once at a time, however often the page tries', async () => {
+    render(<NativeWebView source={{ uri: 'https://embed.example/x' }} />);
+    fakeDialog.confirmAnswer = false;
+    for (let i = 0; i < 5; i += 1) decideFor('tel:+15550100', true, 'other');
+    await waitFor(() => expect(fakeDialog.alerts).toHaveLength(1));
+  });
+
+  describe('an embed that keeps to its own site', () => {
+    const embed = () =>
+      render(<NativeWebView source={{ uri: 'https://www.instagram.example/p/1/' }} sameSiteOnly />);
+
+    it('follows its own site in place', () => {
+      embed();
+      expect(decideFor('https://help.instagram.example/x', true, 'other')).toBe(true);
+      expect(fakeLinks.opened).toEqual([]);
+    });
+
+    it('opens an unrelated page the reader tapped in the browser instead', async () => {
+      embed();
+      expect(decideFor('https://elsewhere.example/win', true, 'click')).toBe(false);
+      await waitFor(() => expect(fakeLinks.opened).toEqual(['https://elsewhere.example/win']));
+      expect(fakeDialog.alerts).toEqual([]);
+    });
+
+    it('asks before an unrelated page it went to by itself opens in the browser', async () => {
+      embed();
+      fakeDialog.confirmAnswer = false;
+      expect(decideFor('https://elsewhere.example/win', true, 'other')).toBe(false);
+      await waitFor(() => expect(fakeDialog.alerts).toHaveLength(1));
+      expect(fakeLinks.opened).toEqual([]);
+    });
+  });
 
   it('never lets a frame inside the page open anything outside the app', () => {
     render(<NativeWebView source={{ uri: 'https://embed.example/x' }} />);
@@ -92,11 +158,7 @@ describe('native web view', () => {
     expect(view().props.scalesPageToFit).toBe(false);
   });
 
-  it.each([
-    ['a script address', 'javascript:alert(1)'],
-    ['a file', 'file:///etc/passwd'],
-    ['no address', ''],
-  ])('shows nothing for %s', (_name, uri) => {
+  it.each(NOT_WEB_ADDRESSES)('shows nothing for %s', (_name, uri) => {
     render(<NativeWebView source={{ uri }} />);
     expect(screen.queryByTestId('native-web-view')).toBeNull();
   });
@@ -141,8 +203,8 @@ describe('browser web view', () => {
     });
   });
 
-  it('shows nothing for an address that is not http(s)', () => {
-    render(<BrowserWebView testID="frame" source={{ uri: 'javascript:parent.alert(1)' }} />);
+  it.each(NOT_WEB_ADDRESSES)('shows nothing for %s', (_name, uri) => {
+    render(<BrowserWebView testID="frame" source={{ uri }} />);
     expect(screen.queryByTestId('frame')).toBeNull();
   });
 

@@ -5,7 +5,8 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { openExternalUrl } from '../shell/openExternal';
-import { isWebAddress, type AppWebViewProps, type WebViewSource } from './webViewTypes';
+import { confirmDialog } from './dialog';
+import { isWebAddress, siteOf, type AppWebViewProps, type WebViewSource } from './webViewTypes';
 
 export { isWebAddress };
 export type { AppWebViewProps, WebViewSource };
@@ -22,6 +23,29 @@ function leave(url: string): false {
   return false;
 }
 
+// A page can move its top frame by script as often as it likes: one question at a time.
+let asking = false;
+
+/**
+ * The reader is asked before the app leaves for an address the page went to by itself.
+ * Only iOS tells a tapped link ("click") from a move by script; Android always says
+ * "other", so there every hand-off is asked first.
+ */
+function leaveWhenAllowed(url: string, navigationType: string | undefined): false {
+  if (navigationType === 'click') return leave(url);
+  if (asking) return false;
+  asking = true;
+  void confirmDialog(`This page wants to open ${url} outside the app.`, 'Leave the app?')
+    .then((confirmed) => {
+      if (confirmed) void openExternalUrl(url);
+    })
+    .catch(() => undefined)
+    .finally(() => {
+      asking = false;
+    });
+  return false;
+}
+
 /** An embedded web page. An address that is not http(s) shows nothing. */
 export function AppWebView({
   source,
@@ -31,17 +55,22 @@ export function AppWebView({
   scrollEnabled,
   domStorageEnabled,
   scalesPageToFit = true,
+  sameSiteOnly = false,
   onShouldStartLoad,
   onLoadEnd,
 }: AppWebViewProps) {
   if ('uri' in source && !isWebAddress(source.uri)) return null;
+  const site = siteOf('uri' in source ? source.uri : source.baseUrl);
   // Web pages stay in the view as the caller decides; any other scheme goes to
-  // the one checked hand-off, which opens mail, phone and store links and refuses the rest.
-  const decide: OnShouldStartLoadWithRequest = ({ url, isTopFrame }) => {
+  // the one checked hand-off, which opens mail, phone and store links and refuses the rest,
+  // and only when the reader tapped it or agrees.
+  const decide: OnShouldStartLoadWithRequest = ({ url, isTopFrame, navigationType }) => {
     if (isOwnDocument(url)) return true;
     // A frame inside the page never opens anything outside the app by itself.
     if (isTopFrame === false) return isWebAddress(url);
-    if (!isWebAddress(url)) return leave(url);
+    if (!isWebAddress(url)) return leaveWhenAllowed(url, navigationType);
+    // An embed that replaces itself with another site's page shows it in the browser.
+    if (sameSiteOnly && siteOf(url) !== site) return leaveWhenAllowed(url, navigationType);
     return onShouldStartLoad ? onShouldStartLoad(url) : true;
   };
   const openWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {

@@ -14,14 +14,14 @@ export const SAVE_ARTICLE_LABEL = 'Save article';
 /** The article header's save control: an on/off switch named for what it does. */
 export function SaveArticleButton({ article, section }: Props) {
   const palette = usePalette();
-  const saved = useIsSaved(article.id);
+  const saved = useIsSaved(article);
   const [busy, setBusy] = useState(false);
   const on = saved === true;
 
   const onPress = () => {
     if (busy || saved === null) return;
     setBusy(true);
-    const change = on ? removeAndReport(article.id) : saveAndReport(article, section);
+    const change = on ? removeAndReport(article) : saveAndReport(article, section);
     void change.finally(() => setBusy(false));
   };
 

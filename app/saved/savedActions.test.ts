@@ -12,7 +12,7 @@ describe('save and remove reports', () => {
 
   it('reports one event per save and per remove, with the article id', async () => {
     expect(await saveAndReport(article, { name: 'News', taxonomy: 'news' })).toBe(true);
-    expect(await removeAndReport('42')).toBe(true);
+    expect(await removeAndReport(article)).toBe(true);
     expect(jest.mocked(gaEvent).mock.calls).toEqual([
       ['saved_articles', 'save', '42'],
       ['saved_articles', 'remove', '42'],
@@ -23,7 +23,7 @@ describe('save and remove reports', () => {
   it('reports nothing for a save that failed, and tells the reader', async () => {
     fakeStorage.failing = true;
     expect(await saveAndReport(article, null)).toBe(false);
-    expect(await removeAndReport('42')).toBe(false);
+    expect(await removeAndReport(article)).toBe(false);
     expect(gaEvent).not.toHaveBeenCalled();
     expect(fakeDialog.alerts).toEqual([
       'The article could not be saved. The device may be out of storage space.',

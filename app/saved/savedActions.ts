@@ -5,6 +5,7 @@
 import { showAlert } from '../platform/dialog';
 import { gaEvent } from '../services/analytics';
 import { removeSavedArticle, saveArticle } from './savedArticles';
+import { savedIdentity } from './savedRecords';
 
 export const SAVED_EVENT_CATEGORY = 'saved_articles';
 export const SAVE_FAILED_TEXT =
@@ -14,17 +15,16 @@ export const REMOVE_FAILED_TEXT = 'The article could not be removed from your sa
 export async function saveAndReport(article: unknown, section: unknown): Promise<boolean> {
   const saved = await saveArticle(article, section);
   if (saved) {
-    const id = (article as { id: string }).id;
-    void gaEvent(SAVED_EVENT_CATEGORY, 'save', id);
+    void gaEvent(SAVED_EVENT_CATEGORY, 'save', savedIdentity(article)?.id);
   } else {
     showAlert(SAVE_FAILED_TEXT);
   }
   return saved;
 }
 
-export async function removeAndReport(id: string): Promise<boolean> {
-  const removed = await removeSavedArticle(id);
-  if (removed) void gaEvent(SAVED_EVENT_CATEGORY, 'remove', id);
+export async function removeAndReport(article: unknown): Promise<boolean> {
+  const removed = await removeSavedArticle(article);
+  if (removed) void gaEvent(SAVED_EVENT_CATEGORY, 'remove', savedIdentity(article)?.id);
   else showAlert(REMOVE_FAILED_TEXT);
   return removed;
 }

@@ -3,6 +3,7 @@ import { logLines } from '../jest/logLines';
 import {
   setSavedStorage,
   hasSavedArticles,
+  isSavedArticle,
   loadSavedArticles,
   removeSavedArticle,
   saveArticle,
@@ -58,8 +59,8 @@ describe('saved articles', () => {
     expect(await saveArticle(article('2'), section, 2000)).toBe(true);
 
     expect(index()).toEqual([
-      { id: '2', savedAt: 2000 },
-      { id: '1', savedAt: 1000 },
+      { id: '2', link: '', savedAt: 2000 },
+      { id: '1', link: '', savedAt: 1000 },
     ]);
     expect(JSON.parse(fakeStorage.data.get('SAVED_ARTICLE:1')!)).toEqual({
       article: {
@@ -91,8 +92,8 @@ describe('saved articles', () => {
     await saveArticle(article('2'), section, 2000);
     await saveArticle(article('1', { title: 'Updated' }), section, 3000);
     expect(index()).toEqual([
-      { id: '1', savedAt: 3000 },
-      { id: '2', savedAt: 2000 },
+      { id: '1', link: '', savedAt: 3000 },
+      { id: '2', link: '', savedAt: 2000 },
     ]);
     expect((await loadSavedArticles())[0].article.title).toBe('Updated');
   });
@@ -110,7 +111,7 @@ describe('saved articles', () => {
     fullDiskFor((key) => key === 'SAVED_ARTICLE:2');
     expect(await saveArticle(article('2'), section, 2000)).toBe(false);
     expect(logLines).toEqual(['Saving the article failed: 2']);
-    expect(index()).toEqual([{ id: '1', savedAt: 1000 }]);
+    expect(index()).toEqual([{ id: '1', link: '', savedAt: 1000 }]);
     expect((await loadSavedArticles()).map((s) => s.article.id)).toEqual(['1']);
   });
 
@@ -119,7 +120,7 @@ describe('saved articles', () => {
     fullDiskFor((key) => key === 'SAVED_ARTICLES');
     expect(await saveArticle(article('2'), section, 2000)).toBe(false);
     expect(fakeStorage.data.has('SAVED_ARTICLE:2')).toBe(false);
-    expect(index()).toEqual([{ id: '1', savedAt: 1000 }]);
+    expect(index()).toEqual([{ id: '1', link: '', savedAt: 1000 }]);
 
     // Saved before: its record stays, whole, for the entry that still names it.
     expect(await saveArticle(article('1', { title: 'New' }), section, 3000)).toBe(false);
@@ -152,7 +153,7 @@ describe('saved articles', () => {
       removeItem: async (key) => void fakeStorage.data.delete(key),
     });
     expect(await saveArticle(article('2'), section, 2000)).toBe(false);
-    expect(await removeSavedArticle('1')).toBe(false);
+    expect(await removeSavedArticle(article('1'))).toBe(false);
     expect(fakeStorage.data.get('SAVED_ARTICLES')).toBe(before);
     expect(fakeStorage.data.has('SAVED_ARTICLE:1')).toBe(true);
     expect(fakeStorage.data.has('SAVED_ARTICLE:2')).toBe(false);
@@ -180,19 +181,19 @@ describe('saved articles', () => {
     await saveArticle(article('1'), section, 1000);
     await saveArticle(article('2'), section, 2000);
     fakeStorage.calls = [];
-    expect(await removeSavedArticle('2')).toBe(true);
+    expect(await removeSavedArticle(article('2'))).toBe(true);
     expect(fakeStorage.calls.filter((c) => !c.startsWith('get'))).toEqual([
       'set SAVED_ARTICLES',
       'remove SAVED_ARTICLE:2',
     ]);
-    expect(index()).toEqual([{ id: '1', savedAt: 1000 }]);
+    expect(index()).toEqual([{ id: '1', link: '', savedAt: 1000 }]);
     expect(await savedArticleIds()).toEqual(['1']);
   });
 
   it('keeps an article listed, and whole, when the index cannot be rewritten', async () => {
     await saveArticle(article('1'), section, 1000);
     fullDiskFor((key) => key === 'SAVED_ARTICLES');
-    expect(await removeSavedArticle('1')).toBe(false);
+    expect(await removeSavedArticle(article('1'))).toBe(false);
     expect(logLines).toEqual(['Removing the saved article failed: 1']);
     expect((await loadSavedArticles()).map((s) => s.article.id)).toEqual(['1']);
   });
@@ -219,7 +220,7 @@ describe('saved articles', () => {
     await saveArticle(article('2'), section, 2000);
     fakeStorage.data.delete('SAVED_ARTICLE:1');
     expect((await loadSavedArticles()).map((s) => s.article.id)).toEqual(['2']);
-    expect(index()).toEqual([{ id: '2', savedAt: 2000 }]);
+    expect(index()).toEqual([{ id: '2', link: '', savedAt: 2000 }]);
     expect(logLines).toEqual(['Saved article without its record dropped: 1']);
   });
 
@@ -247,7 +248,7 @@ describe('saved articles', () => {
     expect(await loadSavedArticles()).toEqual([]);
     expect(await hasSavedArticles()).toBe(false);
     expect(await saveArticle(article('1'), section, 1000)).toBe(true);
-    expect(index()).toEqual([{ id: '1', savedAt: 1000 }]);
+    expect(index()).toEqual([{ id: '1', link: '', savedAt: 1000 }]);
     expect(logLines[0]).toBe('The saved articles index is unreadable');
   });
 
@@ -255,7 +256,14 @@ describe('saved articles', () => {
     await saveArticle(article('1'), section, 1000);
     fakeStorage.data.set(
       'SAVED_ARTICLES',
-      JSON.stringify([{ id: '1', savedAt: 1000 }, { id: 7 }, null, { id: '1', savedAt: 5 }, 'x']),
+      JSON.stringify([
+        { id: '1', link: '', savedAt: 1000 },
+        { id: 7 },
+        null,
+        { id: '1', link: '', savedAt: 5 },
+        'x',
+        { id: '2', link: 9 },
+      ]),
     );
     expect(await savedArticleIds()).toEqual(['1']);
   });
@@ -264,10 +272,93 @@ describe('saved articles', () => {
     const seen: string[][] = [];
     const stop = subscribeSavedArticles(() => void savedArticleIds().then((ids) => seen.push(ids)));
     await saveArticle(article('1'), section, 1000);
-    await removeSavedArticle('1');
+    await removeSavedArticle(article('1'));
     stop();
     await saveArticle(article('2'), section, 2000);
     await savedArticleIds();
     expect(seen).toEqual([['1'], []]);
+  });
+
+  it('saves, finds and removes an article whose id is a number', async () => {
+    const numbered = article('0', { id: 4817209, link: 'https://news.example/a/4817209' });
+    expect(await saveArticle(numbered, section, 1000)).toBe(true);
+    expect(await isSavedArticle(numbered)).toBe(true);
+    expect(await isSavedArticle({ ...numbered, id: '4817209' })).toBe(true);
+    expect(index()).toEqual([
+      { id: '4817209', link: 'https://news.example/a/4817209', savedAt: 1000 },
+    ]);
+    const [listed] = await loadSavedArticles();
+    expect(listed.key).toBe('SAVED_ARTICLE:4817209|https%3A%2F%2Fnews.example%2Fa%2F4817209');
+    expect(listed.article.id).toBe(4817209);
+    expect(await removeSavedArticle(numbered)).toBe(true);
+    expect(await loadSavedArticles()).toEqual([]);
+    expect(fakeStorage.data.size).toBe(1);
+    expect(logLines).toEqual([]);
+  });
+
+  it('keeps two articles that share an id apart by their address', async () => {
+    const first = article('5', { link: 'https://news.example/a/5', title: 'First' });
+    const other = article('5', { link: 'https://sports.example/a/5', title: 'Other' });
+    await saveArticle(first, section, 1000);
+    expect(await isSavedArticle(other)).toBe(false);
+    await saveArticle(other, section, 2000);
+    expect((await loadSavedArticles()).map((s) => s.article.title)).toEqual(['Other', 'First']);
+
+    expect(await removeSavedArticle(first)).toBe(true);
+    expect(await isSavedArticle(first)).toBe(false);
+    expect(await isSavedArticle(other)).toBe(true);
+    expect((await loadSavedArticles()).map((s) => s.article.title)).toEqual(['Other']);
+  });
+
+  it('reads what was saved before articles were kept by address, and replaces it when saved again', async () => {
+    const old = article('3', { link: 'https://news.example/a/3' });
+    // The form earlier versions wrote: the index names the id alone, the record sits under it.
+    fakeStorage.data.set('SAVED_ARTICLES', JSON.stringify([{ id: '3', savedAt: 500 }]));
+    fakeStorage.data.set(
+      'SAVED_ARTICLE:3',
+      JSON.stringify({ article: old, section: { name: 'News', taxonomy: 'news' }, savedAt: 500 }),
+    );
+    expect((await loadSavedArticles()).map((s) => [s.article.id, s.savedAt])).toEqual([['3', 500]]);
+    expect(await isSavedArticle(old)).toBe(true);
+    expect(await savedArticleIds()).toEqual(['3']);
+    // Its record tells it from another article with the same id.
+    const namesake = article('3', { link: 'https://sports.example/a/3', title: 'Namesake' });
+    expect(await isSavedArticle(namesake)).toBe(false);
+    expect(await saveArticle(namesake, section, 700)).toBe(true);
+    expect(await removeSavedArticle(namesake)).toBe(true);
+    expect((await loadSavedArticles()).map((s) => s.article.title)).toEqual(['Headline 3']);
+
+    expect(await saveArticle({ ...old, title: 'Again' }, section, 900)).toBe(true);
+    expect((await loadSavedArticles()).map((s) => [s.article.title, s.savedAt])).toEqual([
+      ['Again', 900],
+    ]);
+    // Its old record went with the entry that named it.
+    expect(fakeStorage.data.has('SAVED_ARTICLE:3')).toBe(false);
+    expect(await removeSavedArticle(old)).toBe(true);
+    expect([...fakeStorage.data.keys()]).toEqual(['SAVED_ARTICLES']);
+    expect(logLines).toEqual([]);
+  });
+
+  it('removes an article saved in the earlier form', async () => {
+    fakeStorage.data.set('SAVED_ARTICLES', JSON.stringify([{ id: '3', savedAt: 500 }]));
+    fakeStorage.data.set(
+      'SAVED_ARTICLE:3',
+      JSON.stringify({ article: article('3'), savedAt: 500 }),
+    );
+    expect(await removeSavedArticle(article('3'))).toBe(true);
+    expect(index()).toEqual([]);
+    expect(fakeStorage.data.has('SAVED_ARTICLE:3')).toBe(false);
+  });
+
+  it('replaces an entry of the earlier form whose key an article without address takes over', async () => {
+    fakeStorage.data.set('SAVED_ARTICLES', JSON.stringify([{ id: '3', savedAt: 500 }]));
+    fakeStorage.data.set(
+      'SAVED_ARTICLE:3',
+      JSON.stringify({ article: article('3', { link: 'https://news.example/a/3' }), savedAt: 500 }),
+    );
+    expect(await saveArticle(article('3', { title: 'No address' }), section, 900)).toBe(true);
+    expect(index()).toEqual([{ id: '3', link: '', savedAt: 900 }]);
+    expect((await loadSavedArticles()).map((s) => s.article.title)).toEqual(['No address']);
+    expect(logLines).toEqual([]);
   });
 });

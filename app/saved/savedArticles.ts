@@ -6,13 +6,17 @@
 import { deviceStorage } from '../platform/storage';
 import { log } from '../shell/log';
 import {
+  entryIsFor,
   isSavableArticle,
   parseSavedArticle,
   parseSavedIndex,
   savedArticleKey,
+  savedIdentity,
   savedSection,
   SAVED_INDEX_KEY,
+  type ListedSavedArticle,
   type SavedArticle,
+  type SavedIdentity,
   type SavedIndexEntry,
 } from './savedRecords';
 
@@ -92,6 +96,53 @@ export async function savedArticleIds(): Promise<string[]> {
   return ((await readIndex()) ?? []).map((entry) => entry.id);
 }
 
+/** The address of the article an entry of the earlier form holds; null when unreadable. */
+async function recordLink(entry: SavedIndexEntry): Promise<string | null> {
+  try {
+    const stored = await storage.getItem(savedArticleKey(entry));
+    const result = stored == null ? null : parseSavedArticle(stored, entry);
+    return result?.ok ? (savedIdentity(result.saved.article)?.link ?? null) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The entries that stand for the article. One of the earlier form names only the id:
+ * its record tells whether it holds this article; one that cannot be read is taken
+ * to, so that saving anew replaces it.
+ */
+async function entriesFor(
+  entries: SavedIndexEntry[],
+  identity: SavedIdentity,
+): Promise<SavedIndexEntry[]> {
+  const found: SavedIndexEntry[] = [];
+  for (const entry of entries) {
+    if (!entryIsFor(entry, identity)) continue;
+    if (entry.link !== undefined) found.push(entry);
+    else {
+      const link = await recordLink(entry);
+      if (link === null || link === identity.link) found.push(entry);
+    }
+  }
+  return found;
+}
+
+/** Whether this article (by its id and address) is saved. */
+export function isSavedArticle(article: unknown): Promise<boolean> {
+  return serial(async () => {
+    const identity = savedIdentity(article);
+    const entries = identity === null ? null : await readIndex();
+    if (identity === null || entries === null) return false;
+    return (await entriesFor(entries, identity)).length > 0;
+  });
+}
+
+/** Drops records no entry names any more; a failure only leaves them taking space. */
+async function dropRecords(keys: string[]): Promise<void> {
+  for (const key of keys) await storage.removeItem(key).catch(() => undefined);
+}
+
 /**
  * Saves the whole article record with the section it was read in. True once the
  * article is listed; false (and logged) when it could not be, leaving the list as it was.
@@ -102,52 +153,62 @@ export function saveArticle(
   now = Date.now(),
 ): Promise<boolean> {
   return serial(async () => {
-    if (!isSavableArticle(article)) {
+    const identity = savedIdentity(article);
+    if (!isSavableArticle(article) || identity === null) {
       log('This article cannot be saved');
       return false;
     }
-    const entries = await readIndex();
-    if (entries === null) {
-      log('Saving the article failed: ' + article.id);
+    const failed = () => {
+      log('Saving the article failed: ' + identity.id);
       return false;
-    }
-    const key = savedArticleKey(article.id);
+    };
+    const entries = await readIndex();
+    if (entries === null) return failed();
+    const entry: SavedIndexEntry = { ...identity, savedAt: now };
+    const key = savedArticleKey(entry);
+    // Told apart before the write: an entry of the earlier form is known by its record.
+    // One whose record this write takes over (the same key) is replaced too.
+    const matching = await entriesFor(entries, identity);
+    const replaced = entries.filter((e) => matching.includes(e) || savedArticleKey(e) === key);
+    const others = entries.filter((e) => !replaced.includes(e));
+    const replacedKeys = replaced.map(savedArticleKey);
     const record: SavedArticle = { article, section: savedSection(section), savedAt: now };
     try {
       await storage.setItem(key, JSON.stringify(record));
     } catch {
-      log('Saving the article failed: ' + article.id);
-      return false;
+      return failed();
     }
-    const others = entries.filter((entry) => entry.id !== article.id);
-    if (!(await writeIndex([{ id: article.id, savedAt: now }, ...others]))) {
-      log('Saving the article failed: ' + article.id);
+    if (!(await writeIndex([entry, ...others]))) {
       // An unlisted record is never read; drop it so it does not hold the space. One
-      // saved before stays: the index still names it and the new copy is whole.
-      if (others.length === entries.length) await storage.removeItem(key).catch(() => undefined);
-      return false;
+      // saved before under the same key stays: the index still names it and the new copy is whole.
+      if (!replacedKeys.includes(key)) await dropRecords([key]);
+      return failed();
     }
+    // An entry of the earlier form kept its record under the id alone.
+    await dropRecords(replacedKeys.filter((k) => k !== key));
     changed();
     return true;
   });
 }
 
-/** Removes a saved article. True once it is no longer listed. */
-export function removeSavedArticle(id: string): Promise<boolean> {
+/** Removes a saved article (by its id and address). True once it is no longer listed. */
+export function removeSavedArticle(article: unknown): Promise<boolean> {
   return serial(async () => {
+    const identity = savedIdentity(article);
     const entries = await readIndex();
-    const rest = entries?.filter((entry) => entry.id !== id);
+    const gone = identity === null || entries == null ? [] : await entriesFor(entries, identity);
+    const rest = entries?.filter((entry) => !gone.includes(entry));
     // A storage that cannot say what is listed cannot be told to forget an article.
     const failed =
+      identity === null ||
       entries == null ||
       rest == null ||
-      (rest.length !== entries.length && !(await writeIndex(rest)));
+      (gone.length > 0 && !(await writeIndex(rest)));
     if (failed) {
-      log('Removing the saved article failed: ' + id);
+      log('Removing the saved article failed: ' + (identity?.id ?? ''));
       return false;
     }
-    // An unlisted record is never read; a failure here only leaves it taking space.
-    await storage.removeItem(savedArticleKey(id)).catch(() => undefined);
+    await dropRecords(gone.map(savedArticleKey));
     changed();
     return true;
   });
@@ -155,10 +216,11 @@ export function removeSavedArticle(id: string): Promise<boolean> {
 
 type ReadOutcome = { kind: 'ok'; saved: SavedArticle } | { kind: 'drop' } | { kind: 'skip' };
 
-async function readSaved(id: string): Promise<ReadOutcome> {
+async function readSaved(entry: SavedIndexEntry): Promise<ReadOutcome> {
+  const id = entry.id;
   let stored: string | null;
   try {
-    stored = await storage.getItem(savedArticleKey(id));
+    stored = await storage.getItem(savedArticleKey(entry));
   } catch {
     // The storage may answer next time: keep the entry.
     log('Unable to read the saved article ' + id);
@@ -168,7 +230,7 @@ async function readSaved(id: string): Promise<ReadOutcome> {
     log('Saved article without its record dropped: ' + id);
     return { kind: 'drop' };
   }
-  const result = parseSavedArticle(stored, id);
+  const result = parseSavedArticle(stored, entry);
   if (!result.ok) {
     log(`Unreadable saved article skipped (${result.reason}): ${id}`);
     return { kind: 'drop' };
@@ -180,16 +242,16 @@ async function readSaved(id: string): Promise<ReadOutcome> {
  * Every readable saved article, newest first. Entries whose record is gone or
  * unreadable are left out of the list and dropped from the index.
  */
-export function loadSavedArticles(): Promise<SavedArticle[]> {
+export function loadSavedArticles(): Promise<ListedSavedArticle[]> {
   return serial(async () => {
     const entries = (await readIndex()) ?? [];
-    const outcomes = await Promise.all(entries.map((entry) => readSaved(entry.id)));
-    const saved: SavedArticle[] = [];
+    const outcomes = await Promise.all(entries.map(readSaved));
+    const saved: ListedSavedArticle[] = [];
     const kept: SavedIndexEntry[] = [];
     outcomes.forEach((outcome, i) => {
       if (outcome.kind === 'drop') return;
       kept.push(entries[i]);
-      if (outcome.kind === 'ok') saved.push(outcome.saved);
+      if (outcome.kind === 'ok') saved.push({ ...outcome.saved, key: savedArticleKey(entries[i]) });
     });
     if (kept.length !== entries.length) await writeIndex(kept);
     return saved;

@@ -2,21 +2,24 @@ import { useEffect, useState } from 'react';
 
 import {
   hasSavedArticles,
+  isSavedArticle,
   loadSavedArticles,
-  savedArticleIds,
   subscribeSavedArticles,
 } from './savedArticles';
-import type { SavedArticle } from './savedRecords';
+import { savedIdentity, type ListedSavedArticle } from './savedRecords';
 
-/** Whether the article is saved; null until storage has answered. */
-export function useIsSaved(id: string | undefined): boolean | null {
+/** Whether the article (by its id and address) is saved; null until storage has answered. */
+export function useIsSaved(article: unknown): boolean | null {
   const [saved, setSaved] = useState<boolean | null>(null);
+  const identity = savedIdentity(article);
+  const id = identity?.id;
+  const link = identity?.link;
   useEffect(() => {
     if (id === undefined) return;
     let live = true;
     const refresh = () =>
-      void savedArticleIds().then((ids) => {
-        if (live) setSaved(ids.includes(id));
+      void isSavedArticle({ id, link }).then((next) => {
+        if (live) setSaved(next);
       });
     refresh();
     const stop = subscribeSavedArticles(refresh);
@@ -24,13 +27,13 @@ export function useIsSaved(id: string | undefined): boolean | null {
       live = false;
       stop();
     };
-  }, [id]);
+  }, [id, link]);
   return saved;
 }
 
 /** The saved articles, newest first; null until they are read. Follows every change. */
-export function useSavedArticles(): SavedArticle[] | null {
-  const [list, setList] = useState<SavedArticle[] | null>(null);
+export function useSavedArticles(): ListedSavedArticle[] | null {
+  const [list, setList] = useState<ListedSavedArticle[] | null>(null);
   useEffect(() => {
     let live = true;
     const refresh = () =>

@@ -8,8 +8,8 @@ type Props = { config: PropertyConfig };
 
 /**
  * Keeps the property's consent switch on the device. The consent manager
- * reads it once per run, at launch, so a change counts from the next run.
- * Shows nothing.
+ * reads it once per run, at launch, so a change counts from the next run;
+ * on a first run, with nothing stored yet, it counts at once. Shows nothing.
  */
 export function ConsentView({ config }: Props) {
   useEffect(() => {

@@ -228,6 +228,21 @@ describe('gaError', () => {
     ]);
   });
 
+  it("reports the consent manager's failures that matter", async () => {
+    const { fakeAppPreferences } =
+      require('../jest/fakes/appPreferences') as typeof import('../jest/fakes/appPreferences');
+    fakeAppPreferences.failing = true;
+    await consentManager.setPreferences('1YNN');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(fakeAnalytics.events).toEqual([
+      {
+        name: 'exception',
+        params: { description: 'consent - setPreferences - preferences unavailable', fatal: false },
+      },
+    ]);
+    expect(logLines).toContain('Privacy preferences could not be written preferences unavailable');
+  });
+
   it('writes the fixed lines when the SDKs fail', async () => {
     fakeAnalytics.failing = new Error('sdk down');
     await expect(gaError('boom')).resolves.toBeUndefined();

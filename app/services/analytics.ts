@@ -23,7 +23,7 @@ import {
 } from '../shell/constants';
 import { log } from '../shell/log';
 import { store } from '../shell/store/store';
-import { consentManager } from './consent';
+import { consentManager, setConsentFailureReport } from './consent';
 import { addLog } from './eventLog';
 
 export type Dimensions = Record<number, string | number | undefined>;
@@ -302,3 +302,6 @@ export const gaView = tracker.gaView;
 export const gaEvent = tracker.gaEvent;
 export const gaError = tracker.gaError;
 export const startTracker = tracker.start;
+
+// The consent manager's handled failures are reported as errors of the tracker.
+setConsentFailureReport((message) => tracker.gaError(message));

@@ -8,6 +8,7 @@ import {
   addProfileValue,
   consentManager,
   createConsentManager,
+  setConsentFailureReport,
   type ConsentValues,
 } from './consent';
 
@@ -92,6 +93,40 @@ describe('the consent switch', () => {
   );
 });
 
+describe('a first run, with no switch stored', () => {
+  it('allows nothing before the first configuration, however the SDK answers', async () => {
+    const manager = await launched(null, false);
+    await expect(manager.getConsentValues()).resolves.toEqual(NONE);
+    await expect(manager.isOn()).resolves.toBe(false);
+    await expect(manager.iabStringHelper(NONE)).resolves.toBe('1YNN');
+    expect(fakeOsano.calls).toEqual([]);
+  });
+
+  it.each<[string, boolean, ConsentValues]>([
+    ['off: the default grant', false, ALL],
+    ['on: what the reader granted', true, { ...NONE, analyticsConsent: true }],
+  ])(
+    'follows the configuration at once, switch %s, and every listener hears',
+    async (_l, osano, expected) => {
+      const manager = await launched(null, true);
+      if (!osano) fakeOsano.consented = false;
+      await manager.configure();
+      fakeOsano.categories = ['ANALYTICS'];
+      const heard: ConsentValues[] = [];
+      manager.onChange((values) => heard.push(values));
+      await manager.keepSwitch(osano);
+      await expect(manager.isOn()).resolves.toBe(osano);
+      await expect(manager.getConsentValues()).resolves.toEqual(expected);
+      expect(heard).toEqual([expected]);
+      expect(fakeStorage.data.get('osanoToggle')).toBe(String(osano));
+      // A later configuration of the same run is kept for the next run only.
+      await manager.keepSwitch(!osano);
+      await expect(manager.isOn()).resolves.toBe(osano);
+      expect(heard).toHaveLength(1);
+    },
+  );
+});
+
 describe('configure', () => {
   it('starts the SDK, then asks whether the reader consented', async () => {
     fakeOsano.consented = true;
@@ -128,7 +163,7 @@ describe('consent values with the switch off', () => {
   });
 
   it('a reader the SDK reports as not consented gets the default grant, without asking it more', async () => {
-    const manager = await launched(null, false);
+    const manager = await launched('false', false);
     await expect(manager.getConsentValues()).resolves.toEqual(ALL);
     await expect(manager.iabStringHelper(ALL)).resolves.toBe('1YNN');
     expect(fakeOsano.calls).toEqual([]);
@@ -278,7 +313,8 @@ describe('iabStringHelper', () => {
 
 describe('the BlueConic gate', () => {
   it.each<[string, string | null, boolean, unknown, number]>([
-    ['default grant', null, false, [], 1],
+    ['default grant', 'false', false, [], 1],
+    ['first run, before the configuration', null, false, ['PERSONALIZATION'], 0],
     ['personalisation granted', 'true', true, ['personalization'], 1],
     ['personalisation not granted', 'true', true, ['ANALYTICS'], 0],
     ['switch off, consented earlier', 'false', true, [], 0],
@@ -324,13 +360,21 @@ describe('choices saved in the consent screen', () => {
     expect(fakeOsano.calls).toEqual([]);
   });
 
-  it('an answer asked for before the save is not kept: the query asks again', async () => {
+  it('an answer asked for before the save never overwrites the new choices', async () => {
     const manager = await launched('true', true);
     fakeOsano.categories = ['ANALYTICS'];
+    fakeOsano.holdAnswers();
     const before = manager.getConsentValues();
+    // The SDK has been asked, and will answer with the choices of that moment.
+    await new Promise((done) => setTimeout(done, 0));
+    expect(fakeOsano.held.length).toBeGreaterThan(0);
     fakeOsano.saveChoices([]);
+    fakeOsano.releaseAnswers();
     await expect(before).resolves.toEqual(NONE);
+    fakeOsano.calls = [];
     await expect(manager.getConsentValues()).resolves.toEqual(NONE);
+    expect(fakeOsano.calls.filter((c) => c === 'getGrantedCategories')).toEqual([]);
+    expect(fakeAppPreferences.values.get('IABUSPrivacy_String')).toBe('1YNN');
   });
 
   it('a listener that throws is logged and the others still hear', async () => {
@@ -352,9 +396,9 @@ describe('choices saved in the consent screen', () => {
 });
 
 describe('a build whose host cannot keep the privacy keys', () => {
-  it('is reported once in the log and once to analytics, however often the string is published', async () => {
-    const analytics = require('./analytics') as typeof import('./analytics');
-    const reported = jest.spyOn(analytics, 'gaError').mockResolvedValue(undefined);
+  it('is reported once in the log and once to the failure report, however often the string is published', async () => {
+    const reported = jest.fn();
+    setConsentFailureReport(reported);
     fakeAppPreferences.failing = true;
     const manager = createConsentManager();
     await manager.setPreferences('1YNN');
@@ -363,5 +407,6 @@ describe('a build whose host cannot keep the privacy keys', () => {
       logLines.filter((l) => l.startsWith('Privacy preferences could not be written')),
     ).toEqual(['Privacy preferences could not be written preferences unavailable']);
     expect(reported.mock.calls).toEqual([['consent - setPreferences - preferences unavailable']]);
+    setConsentFailureReport(() => undefined);
   });
 });

@@ -9,7 +9,6 @@ import { blueconicClient } from '../platform/blueconic';
 import { describeDevice } from '../platform/deviceInfo';
 import { consentSdk } from '../platform/osano';
 import { log } from '../shell/log';
-import { gaError } from './analytics';
 import {
   computeConsentValues,
   grantedCategories,
@@ -25,14 +24,30 @@ export const US_PRIVACY_KEY = 'IABUSPrivacy_String';
 /** Google's restricted-data-processing flag. */
 export const RESTRICTED_DATA_PROCESSING_KEY = 'gad_rdp';
 
+/** Where the manager reports a failure that matters; analytics registers itself here. */
+type FailureReport = (message: string) => unknown;
+let reportFailure: FailureReport = () => undefined;
+
+/**
+ * Sets the report of the manager's handled failures. The tracker registers its error
+ * report here, so analytics depends on consent and consent not on analytics.
+ */
+export function setConsentFailureReport(report: FailureReport): void {
+  reportFailure = report;
+}
+
 export type ConsentManager = {
   /** Starts the SDK and asks it whether the reader has consented; true once it answered. */
   configure(): Promise<boolean>;
-  /** The consent switch, read from storage once per run. */
+  /**
+   * The consent switch, read from storage once per run. On a first run (nothing stored)
+   * it is false until the first configuration has said, and then that configuration's.
+   */
   isOn(): Promise<boolean>;
   /**
    * Stores the property's switch for the runs to come. This run's switch is read first, so
-   * a configuration that arrives before the manager's first use does not turn it over.
+   * a configuration that arrives before the manager's first use does not turn it over; on
+   * a first run there is nothing to turn over, and the configuration's switch counts at once.
    */
   keepSwitch(on: boolean): Promise<void>;
   getConsentValues(): Promise<ConsentValues>;
@@ -52,11 +67,22 @@ export type ConsentManager = {
   onChange(listener: (values: ConsentValues) => void): () => void;
 };
 
-/** A consent manager with its own state; the app uses the shared `consentManager`. */
+/**
+ * A consent manager with its own state; the app uses the shared `consentManager`.
+ *
+ * The first run is a case of its own: with no switch stored yet, this run's switch is
+ * unknown until the first configuration says it (`keepSwitch`), and while it is unknown
+ * nothing is allowed (not even the default grant of a switch that is off). From then on
+ * the run follows that configuration's switch, as later runs follow the stored one. A
+ * stored switch still governs its run and a change counts from the next run.
+ */
 export function createConsentManager(): ConsentManager {
   let consentValues: ConsentValues | undefined;
   let consented: boolean | undefined;
-  let on: Promise<boolean> | undefined;
+  // The switch stored by an earlier run, read once; null when none was stored.
+  let stored: Promise<boolean | null> | undefined;
+  // A first run's switch, once its first configuration has said.
+  let firstRun: boolean | null = null;
   // Bumped whenever the cache is dropped, so an answer asked for before that is never cached.
   let generation = 0;
   let stopWatching: (() => void) | null = null;
@@ -69,11 +95,22 @@ export function createConsentManager(): ConsentManager {
     generation += 1;
   };
 
+  const readStored = () =>
+    (stored ??= loadStoredData(OSANO_TOGGLE_KEY).then(
+      (value) => (value === undefined ? null : value === true),
+      () => null,
+    ));
+
+  // The switch of this run: the stored one, else the first configuration's, else unknown.
+  const switchOfRun = async (): Promise<boolean | null> => (await readStored()) ?? firstRun;
+
   // A saved choice counts at once: every cached value goes, the values are asked
   // anew and published, and every consumer hears of them.
-  const choicesSaved = async () => {
+  const choicesSaved = async ({ unlessNothing = false } = {}) => {
     forget();
     const values = await manager.getConsentValues();
+    // Values that allow nothing are what every consumer already had.
+    if (unlessNothing && !Object.values(values).some(Boolean)) return;
     for (const listener of [...listeners]) {
       try {
         listener({ ...values });
@@ -107,17 +144,16 @@ export function createConsentManager(): ConsentManager {
       }
     },
 
-    isOn() {
-      on ??= loadStoredData(OSANO_TOGGLE_KEY).then(
-        (stored) => stored === true,
-        () => false,
-      );
-      return on;
+    async isOn() {
+      return (await switchOfRun()) === true;
     },
 
     async keepSwitch(next) {
-      await manager.isOn();
+      const decides = (await readStored()) === null && firstRun === null;
+      if (decides) firstRun = next;
       await storeData(OSANO_TOGGLE_KEY, next);
+      // Whatever was handed out while the switch was unknown allowed nothing; now it is known.
+      if (decides) await choicesSaved({ unlessNothing: true });
     },
 
     async getConsentValues() {
@@ -125,6 +161,11 @@ export function createConsentManager(): ConsentManager {
       let sdkConsented = false;
       const asked = generation;
       const switchOn = await manager.isOn();
+      // A first run before its configuration: an unknown switch is not an off one, whose
+      // default grant would allow everything. Nothing is assumed.
+      if (!switchOn && (await switchOfRun()) === null) {
+        return computeConsentValues([], { switchOn: true, consented: false });
+      }
       if (consentValues) return { ...consentValues };
       if (switchOn) {
         try {
@@ -163,7 +204,11 @@ export function createConsentManager(): ConsentManager {
         if (!reportedWriteFailures.has(reason)) {
           reportedWriteFailures.add(reason);
           log('Privacy preferences could not be written', error);
-          void gaError(`consent - setPreferences - ${reason}`);
+          try {
+            void reportFailure(`consent - setPreferences - ${reason}`);
+          } catch {
+            // The report is the tracker's; its failure is not the consent manager's.
+          }
         }
       }
       if (describeDevice().platform === 'android') {

@@ -6,6 +6,7 @@ import { fakeIterable } from '../jest/fakes/iterable';
 import { fakeDevice, fakeStorage } from '../jest/fakes';
 import { logLines } from '../jest/logLines';
 import { log } from '../shell/log';
+import { overrideBuildSettings } from '../shell/settings';
 import { consentManager, type ConsentValues } from './consent';
 import {
   addProfileValue,
@@ -14,6 +15,7 @@ import {
   iterableCheck,
   iterableLogin,
   iterableLogout,
+  rememberLoginToken,
   updateBlueconicUserId,
 } from './marketingIdentity';
 
@@ -69,7 +71,72 @@ describe('Iterable token handler', () => {
   });
 });
 
+describe('the token address of the property’s own service', () => {
+  const TOKEN_URL = 'https://service.example/iterable-token';
+  type Sent = { url: string; init: RequestInit };
+  let sent: Sent[];
+  function answer(status: number, body: unknown) {
+    sent = [];
+    global.fetch = jest.fn(async (url: unknown, init?: RequestInit) => {
+      sent.push({ url: String(url), init: init ?? {} });
+      return { ok: status === 200, status, json: async () => body } as Response;
+    }) as typeof fetch;
+  }
+  beforeEach(() => overrideBuildSettings({ iterableTokenUrl: TOKEN_URL }));
+  afterEach(() => {
+    overrideBuildSettings({ iterableTokenUrl: '' });
+    rememberLoginToken(null);
+  });
+
+  it('asks the service for the reader’s token and never signs on the device', async () => {
+    answer(200, { token: 'service.signed.token' });
+    fakeStorage.data.set('SESSION', '{"username":"reader@example.com","uuid":"u","loggedIn":true}');
+    rememberLoginToken('login-access-token');
+    await expect(iterableAuthToken(SECRET)).resolves.toBe('service.signed.token');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe(TOKEN_URL);
+    expect(sent[0].init).toMatchObject({
+      method: 'POST',
+      credentials: 'include',
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer login-access-token',
+      },
+    });
+    expect(JSON.parse(String(sent[0].init.body))).toEqual({ email: 'reader@example.com' });
+  });
+
+  it('sends no login proof it does not have', async () => {
+    answer(200, { token: 't' });
+    await iterableAuthToken(undefined);
+    expect(sent[0].init.headers).not.toHaveProperty('Authorization');
+    expect(JSON.parse(String(sent[0].init.body))).toEqual({ userId: fakeDevice.uniqueId });
+  });
+
+  it.each<[string, number, unknown]>([
+    ['a refusal', 401, { error: 'login required' }],
+    ['an answer without token', 200, { nope: 1 }],
+    ['an empty token', 200, { token: '' }],
+  ])('fails with "no token" on %s', async (_n, status, body) => {
+    answer(status, body);
+    await expect(iterableAuthToken(SECRET)).rejects.toThrow('no token');
+  });
+
+  it('starts without saying anything of signing on the device', () => {
+    initIterable({ apiKey: 'k', secret: SECRET, autoPushRegistration: true, onOpenUrl: () => {} });
+    expect(logLines.filter((l) => l.includes('signed on the device'))).toEqual([]);
+  });
+});
+
 describe('initIterable', () => {
+  it('says once at start that tokens are signed on the device when no token address is set', () => {
+    initIterable({ apiKey: 'k', secret: SECRET, autoPushRegistration: true, onOpenUrl: () => {} });
+    expect(logLines).toEqual([
+      'Iterable tokens are signed on the device: set iterableTokenUrl to have the property’s service sign them',
+    ]);
+  });
+
   it('starts the client with the key, push registration, the token handler and the link hand-off', async () => {
     const opened: string[] = [];
     initIterable({

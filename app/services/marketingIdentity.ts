@@ -3,6 +3,7 @@ import { blueconicClient } from '../platform/blueconic';
 import { getUniqueId } from '../platform/deviceInfo';
 import { iterableClient } from '../platform/iterable';
 import { log, registerSecret } from '../shell/log';
+import { buildSettings } from '../shell/settings';
 import { addProfileValue } from './consent';
 import type { IterableIdentity } from './iterableJwt';
 
@@ -25,11 +26,53 @@ export async function iterableIdentity(record: SessionRecord): Promise<IterableI
   return { userId: await getUniqueId() };
 }
 
+// The identity provider's access token of this run's login: the token service's proof
+// that the reader is logged in. Kept in memory only, never stored or logged.
+let loginToken: string | null = null;
+
+/** Keeps (or, with null, forgets) the access token of the reader's login for this run. */
+export function rememberLoginToken(token: string | null): void {
+  registerSecret(token ?? undefined);
+  loginToken = token || null;
+}
+
+/**
+ * A token signed by the property's own service: it checks the reader's login (its
+ * session cookie, or the access token of this run's login) and signs only for them.
+ * The device asks with whom it believes it reads for; the service decides.
+ */
+async function serviceToken(url: string, identity: IterableIdentity): Promise<string> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+  if (loginToken) headers.Authorization = `Bearer ${loginToken}`;
+  const response = await fetch(url, {
+    method: 'POST',
+    credentials: 'include',
+    headers,
+    body: JSON.stringify(identity),
+  });
+  if (!response.ok) throw new Error('no token');
+  const answer: unknown = await response.json();
+  const token =
+    answer && typeof answer === 'object' ? (answer as { token?: unknown }).token : undefined;
+  if (typeof token !== 'string' || !token) throw new Error('no token');
+  return token;
+}
+
 /**
  * Iterable's token handler. It reads the stored session rather than the
  * store, so a token asked for right after a logout carries the device id.
+ *
+ * A signing key in the app reaches every reader, and with it anyone can sign a token
+ * for any e-mail address. So when the build names a token address (`iterableTokenUrl`),
+ * the property's service signs and the secret is not used; the device signs with
+ * `iterableSecret` only when no address is set.
  */
 export async function iterableAuthToken(secret: string | undefined): Promise<string> {
+  const tokenUrl = buildSettings().iterableTokenUrl;
+  if (tokenUrl) return serviceToken(tokenUrl, await iterableIdentity(await loadSessionData()));
   // Nothing to sign with: no need to read the session first.
   if (!secret) throw new Error('no token');
   const identity = await iterableIdentity(await loadSessionData());
@@ -48,6 +91,11 @@ export function initIterable({
   onOpenUrl,
 }: IterableOptions): void {
   registerSecret(secret);
+  if (!buildSettings().iterableTokenUrl && secret) {
+    log(
+      'Iterable tokens are signed on the device: set iterableTokenUrl to have the property’s service sign them',
+    );
+  }
   const failed = (error: unknown) => log('Iterable start-up failed', error);
   try {
     // The SDK throws when its native part is missing and rejects when the start fails.

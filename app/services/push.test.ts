@@ -8,8 +8,12 @@ import * as analytics from './analytics';
 import { consentManager } from './consent';
 import * as push from './push';
 
-// Consent answers only once the manager has been configured, as at start-up.
-beforeEach(() => consentManager.configure());
+// Consent answers only once the manager has been configured, as at start-up, on a
+// property whose configuration has the consent switch off.
+beforeEach(async () => {
+  await consentManager.keepSwitch(false);
+  await consentManager.configure();
+});
 jest.mock('../platform/messaging', () => require('../jest/fakes/messaging'));
 jest.mock('../platform/localNotifications', () => require('../jest/fakes/localNotifications'));
 

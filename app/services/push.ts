@@ -36,6 +36,8 @@ async function quietly(what: string, task: () => unknown): Promise<void> {
 }
 
 let permissionRequested = false;
+// Settles once the notification prompt of this run has been answered (at once when none is shown).
+let notificationPrompt: Promise<void> = Promise.resolve();
 let stopForegroundPresses: (() => void) | null = null;
 
 // Taps on notifications the app showed. Those made while the app was in the
@@ -67,12 +69,23 @@ export async function openLaunchingNotification(onOpen: OpenUrlHandler): Promise
   });
 }
 
+/**
+ * Settles when the notification permission request made at start has been answered,
+ * or at once when none was made. The tracking prompt waits for it: iOS shows one system
+ * alert at a time and answers a second request made meanwhile without showing it.
+ */
+export function notificationPromptAnswered(): Promise<void> {
+  return notificationPrompt;
+}
+
 /** Push set-up at root-container construction; notifications opened in the foreground go to `onOpen`. */
 export function init(onOpen: OpenUrlHandler): void {
-  // Asked once per run, whatever the answer.
-  if (!permissionRequested) {
+  // Asked once per run, whatever the answer; never in a build without push.
+  if (!permissionRequested && messaging.pushAvailable()) {
     permissionRequested = true;
-    void quietly('Notification permission request failed', () => messaging.requestPermission());
+    notificationPrompt = quietly('Notification permission request failed', () =>
+      messaging.requestPermission(),
+    );
   }
   if (currentPlatform() === 'android') {
     void quietly('Notification channel set-up failed', () =>

@@ -44,6 +44,10 @@ describe('sharing', () => {
   });
 });
 
+// Said once at start by a build whose tokens are signed on the device.
+const ON_DEVICE =
+  'Iterable tokens are signed on the device: set iterableTokenUrl to have the property’s service sign them';
+
 describe('Iterable', () => {
   it('a start-up that throws is logged and does not stop the app starting', () => {
     fakeIterable.initializeFailing = new Error('Iterable native module missing');
@@ -56,7 +60,10 @@ describe('Iterable', () => {
       }),
     ).not.toThrow();
     expect(fakeIterable.setup).toBeNull();
-    expect(logLines).toEqual(['Iterable start-up failed Iterable native module missing']);
+    expect(logLines).toEqual([
+      ON_DEVICE,
+      'Iterable start-up failed Iterable native module missing',
+    ]);
   });
 
   it('a start-up that fails later is logged, not left as an unhandled rejection', async () => {
@@ -68,7 +75,10 @@ describe('Iterable', () => {
       onOpenUrl: jest.fn(),
     });
     await flushPending();
-    expect(logLines).toEqual(['Iterable start-up failed Iterable could not reach its service']);
+    expect(logLines).toEqual([
+      ON_DEVICE,
+      'Iterable start-up failed Iterable could not reach its service',
+    ]);
   });
 
   it('an identity call that throws at the first session check is logged; the check ends', async () => {

@@ -1,7 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fakeComScore } from '../jest/fakes/comScore';
-import { fakeTrackingPermission } from '../jest/fakes/trackingPermission';
+import { fakePermission } from '../jest/fakes/messaging';
+import { fakeTrackingPermission, systemPrompts } from '../jest/fakes/trackingPermission';
 import { logLines } from '../jest/logLines';
+// Loaded here, so that the fresh modules of a test share these fakes.
+import '../platform/messaging';
 import { trackingPermission, type TrackingStatus } from '../platform/trackingPermission';
 import { createAppStore } from '../shell/store/store';
 import * as analytics from './analytics';
@@ -12,6 +15,7 @@ jest.mock('../platform/osano', () => require('../jest/fakes/osano'));
 jest.mock('../platform/appPreferences', () => require('../jest/fakes/appPreferences'));
 jest.mock('../platform/comScore', () => require('../jest/fakes/comScore'));
 jest.mock('../platform/trackingPermission', () => require('../jest/fakes/trackingPermission'));
+jest.mock('../platform/messaging', () => require('../jest/fakes/messaging'));
 jest.mock('./analytics', () => ({
   gaEvent: jest.fn(async () => undefined),
   startTracker: jest.fn(async () => () => undefined),
@@ -26,6 +30,7 @@ const GRANT: ConsentValues = {
 
 beforeEach(() => {
   fakeTrackingPermission.reset();
+  fakePermission.reset();
   fakeComScore.reset();
 });
 afterEach(() => {
@@ -118,5 +123,65 @@ describe('the launch sequence', () => {
     fakeOsano.saveChoices(['MARKETING']);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fakeComScore.calls).toEqual(['removeConsent']);
+  });
+});
+
+describe('one system prompt at a time', () => {
+  /** Fresh push and tracking modules, as at the start of a run; they share this file's fakes. */
+  function freshRun() {
+    let modules!: {
+      push: typeof import('./push');
+      tracking: typeof import('./trackingTransparency');
+    };
+    jest.isolateModules(() => {
+      modules = { push: require('./push'), tracking: require('./trackingTransparency') };
+    });
+    return modules;
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('asks for tracking only once the notification prompt of the launch has been answered', async () => {
+    const { push, tracking } = freshRun();
+    fakePermission.held = true;
+    fakeTrackingPermission.status = 'denied';
+    fakeTrackingPermission.afterPrompt = 'granted';
+    // Construction, then the first show.
+    push.init(jest.fn());
+    const answer = tracking.checkTrackingTransparency();
+    await settle();
+    expect(systemPrompts).toEqual(['notification shown']);
+    expect(fakeTrackingPermission.calls).toEqual(['check']);
+    fakePermission.answer();
+    await expect(answer).resolves.toBe('granted');
+    expect(systemPrompts).toEqual([
+      'notification shown',
+      'notification answered',
+      'tracking shown',
+    ]);
+  });
+
+  it('shows no notification prompt in a build without push, and asks for tracking at once', async () => {
+    const { push, tracking } = freshRun();
+    fakePermission.available = false;
+    fakeTrackingPermission.status = 'denied';
+    push.init(jest.fn());
+    await expect(tracking.checkTrackingTransparency()).resolves.toBe('granted');
+    expect(systemPrompts).toEqual(['tracking shown']);
+  });
+
+  it("still asks at the next launch while undecided, after that launch's notification prompt", async () => {
+    for (let launch = 1; launch <= 2; launch++) {
+      const { push, tracking } = freshRun();
+      fakeTrackingPermission.status = 'denied';
+      fakeTrackingPermission.afterPrompt = 'denied';
+      systemPrompts.length = 0;
+      push.init(jest.fn());
+      await tracking.checkTrackingTransparency();
+      expect(systemPrompts).toEqual([
+        'notification shown',
+        'notification answered',
+        'tracking shown',
+      ]);
+    }
   });
 });

@@ -5,6 +5,7 @@ import { setTransparencyConsentStatus } from '../shell/store/actions';
 import { gaEvent, startTracker } from './analytics';
 import { withdrawComScoreConsent } from './comScore';
 import { consentManager, type ConsentValues } from './consent';
+import { notificationPromptAnswered } from './push';
 
 export type { TrackingStatus } from '../platform/trackingPermission';
 
@@ -13,12 +14,18 @@ export type TrackingCheckAnswer = TrackingStatus | true;
 
 /**
  * The App Tracking Transparency status. While undecided, the system prompt is
- * shown first and the reader's answer is what counts.
+ * shown first and the reader's answer is what counts. The prompt waits until the
+ * notification prompt of the launch has been answered (the platform module then
+ * waits for the app to be active): a request made under another system alert is
+ * commonly answered without being shown.
  */
 export async function checkTrackingTransparency(): Promise<TrackingCheckAnswer> {
   try {
     const status = await trackingPermission.check();
-    if (status === 'denied') return await trackingPermission.request();
+    if (status === 'denied') {
+      await notificationPromptAnswered();
+      return await trackingPermission.request();
+    }
     return status;
   } catch (error) {
     log(`Permission check for ${trackingPermission.name} failed.`, error);

@@ -12,6 +12,9 @@ import { SessionRefresher } from '../account/SessionRefresher';
 import { LoadingView } from '../browse/chrome/LoadingView';
 import { OfflineView } from '../browse/chrome/OfflineView';
 import { FeedLoader } from '../content/FeedLoader';
+import { startFrontPageKeeper } from '../offline/frontPageKeeper';
+import type { KeptFrontPage } from '../offline/lastFrontPage';
+import { openLastFrontPage } from '../offline/openLastFrontPage';
 import { configText } from '../content/configValues';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { runAfterInteractions } from '../platform/deferral';
@@ -31,11 +34,19 @@ import { loadAppearance } from './theme/appearance';
 import { themedStyles, usePalette } from './theme/useTheme';
 import { handleOpenURL, resolveDeepLink } from './deepLinks';
 import { log } from './log';
-import { appLinking } from './navigation/linking';
+import { appLinking, showAddressNow, startsAtSavedList } from './navigation/linking';
 import { NavigationService } from './navigation/navigationService';
 import { navigationTheme } from './navigation/navigationTheme';
 import { rootNavigator } from './navigation/rootNavigator';
-import { getActiveRoute, isOfflineType, parseTextSizeMode, routeChangeView } from './rootLogic';
+import {
+  getActiveRoute,
+  isOfflineType,
+  offlineTarget,
+  parseTextSizeMode,
+  readableWithoutConfig,
+  routeChangeView,
+  type OfflineReading,
+} from './rootLogic';
 import { ScreenContext, type ConfigProps, type ScreenContextValue } from './screenContext';
 import { buildSettings, reportMissingBuildSettings } from './settings';
 import {
@@ -206,12 +217,57 @@ export function RootContainer({ configProps }: Props) {
     sessionState,
   ]);
 
+  // What the reader opened from the offline view: saved articles, or the front page kept
+  // from an earlier run. Both are read without the configuration, so the navigator shows
+  // without it; the feed loader still waits for the connection. While offline, leaving
+  // for a screen that needs the configuration (Back to the front page from the saved
+  // list, another tab) returns to the offline view rather than to a screen that cannot load.
+  const [reading, setReading] = useState<OfflineReading | null>(() =>
+    startsAtSavedList() ? 'saved' : null,
+  );
+  const readingRef = useRef({ mode: reading, arrived: false });
+  const followReading = useCallback(
+    (screen: string, navState?: NavigationState) => {
+      const { mode, arrived } = readingRef.current;
+      const { configState: config, offlineState } = store.getState();
+      if (mode === null || !config.loading) return;
+      if (!arrived) {
+        // Until the screen asked for is shown, the navigator may still be on its first one.
+        if (screen === offlineTarget(mode)) readingRef.current.arrived = true;
+        return;
+      }
+      if (offlineState.offline && !readableWithoutConfig(mode, screen)) {
+        readingRef.current = { mode: null, arrived: false };
+        showAddressNow(navState);
+        setReading(null);
+      }
+    },
+    [store],
+  );
+  const read = useCallback((mode: OfflineReading) => {
+    readingRef.current = { mode, arrived: false };
+    setReading(mode);
+    NavigationService.navigate(offlineTarget(mode));
+  }, []);
+  const readSaved = useCallback(() => read('saved'), [read]);
+  const readLastFrontPage = useCallback(
+    (copy: KeptFrontPage) => {
+      openLastFrontPage(store, copy);
+      read('lastFrontPage');
+    },
+    [store, read],
+  );
+
+  // The front page is kept after each complete load, for an offline start.
+  useEffect(() => startFrontPageKeeper(store), [store]);
+
   const onStateChange = useCallback(
     (state: NavigationState | undefined) => {
       const before = getActiveRoute(previousNavState.current);
       const after = getActiveRoute(state);
       previousNavState.current = state;
       if (!after) return;
+      followReading(after.name, state);
       if (before?.name !== after.name) {
         const view = routeChangeView(after.name);
         if (view === 'unknown') log('Unknown screen encountered');
@@ -219,16 +275,8 @@ export function RootContainer({ configProps }: Props) {
       }
       dispatch(setCurrentScreen(after.name));
     },
-    [dispatch],
+    [dispatch, followReading],
   );
-
-  // Saved articles open from storage alone: an offline reader may go to them
-  // without the configuration.
-  const [readingSaved, setReadingSaved] = useState(false);
-  const readSaved = useCallback(() => {
-    setReadingSaved(true);
-    NavigationService.navigate('SavedArticles');
-  }, []);
 
   const screenContext = useMemo<ScreenContextValue>(
     () => ({ configProps, mainProps: { configProps }, gaView, gaEvent }),
@@ -243,10 +291,11 @@ export function RootContainer({ configProps }: Props) {
     NavigationService.setTopLevelNavigator(navigationRef);
     // An opened web address may start on any screen, not only the front page.
     const first = getActiveRoute(previousNavState.current);
+    if (first) followReading(first.name);
     if (first && first.name !== store.getState().currentScreenState.currentScreen) {
       dispatch(setCurrentScreen(first.name));
     }
-  }, [store, dispatch]);
+  }, [store, dispatch, followReading]);
 
   // The same element on every update: the root container redraws for each change of the
   // slices it reads (every feed fetch among them), and the navigator need not redraw with
@@ -284,16 +333,18 @@ export function RootContainer({ configProps }: Props) {
   const feedLoader = useMemo(() => <FeedLoader configSource={Constants.CONFIG_SOURCE} />, []);
   const consentView = useMemo(() => <ConsentView config={configState} />, [configState]);
 
-  if (offline && configState.loading && !readingSaved) {
-    return <OfflineView onReadSaved={readSaved} />;
+  if (offline && configState.loading && reading === null) {
+    return <OfflineView onReadSaved={readSaved} onReadLastFrontPage={readLastFrontPage} />;
   }
 
   return (
     <View style={styles.container}>
-      {configState.loading && !configState.assets && !readingSaved ? loadingView : navigator}
+      {configState.loading && !configState.assets && reading === null ? loadingView : navigator}
       {configState.propertyUrl ? sessionRefresher : null}
       {modalHost}
-      {feedLoader}
+      {/* Offline before the configuration there is no loader: a new one starts, and asks
+          for the configuration again, each time the connection comes back. */}
+      {offline && configState.loading ? null : feedLoader}
       {!configState.loading ? consentView : null}
     </View>
   );

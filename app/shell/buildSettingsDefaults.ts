@@ -24,6 +24,11 @@ export type BuildSettings = {
   identityProviderWebLogin: string;
   /** Scheme the identity provider calls the app back on; the build's login plugin registers it. */
   identityProviderCallbackScheme: string;
+  /**
+   * Address of the property's own service that signs Iterable tokens for the logged-in
+   * reader (POST, JSON). When set, the device never signs tokens itself.
+   */
+  iterableTokenUrl: string;
   developmentTenant: string;
   /** Client id of the development tenant used by the debug sign-on test. */
   developmentClientId: string;
@@ -48,6 +53,7 @@ export const BUILD_SETTING_DEFAULTS: BuildSettings = {
   identityProviderAudience: '',
   identityProviderWebLogin: '',
   identityProviderCallbackScheme: '',
+  iterableTokenUrl: '',
   developmentTenant: '',
   developmentClientId: '',
   accountEventCategory: 'account',

@@ -31,6 +31,12 @@ describe('handleOpenURL', () => {
       'http://user:pw@demo.example:8080/a',
     ],
     ['javascript:alert(1)', 'javascript:alert(1)', 'javascript:alert(1)'],
+    // The host follows the last "@" of the user information, as browsers read it.
+    [
+      'https://www.demo.example@other.example@demo.example/news/a.html',
+      'demo.example/news/a.html',
+      'https://www.demo.example@other.example@demo.example/news/a.html',
+    ],
   ])('%s becomes key %s', (url, key, full) => {
     const store = createAppStore();
     handleOpenURL({ url }, store.dispatch);
@@ -117,6 +123,15 @@ describe('handleOpenURL', () => {
       const store = withConfigDomain(42);
       handleOpenURL({ url }, store.dispatch);
       expect(store.getState().deeplinkState.on).toBe(false);
+    });
+
+    it.each([
+      'https://www.demo.example/news/callback?code=1',
+      'http://demo.example/news/callback/?state=2',
+    ])('an article of the property’s own site under a callback path still opens: %s', (url) => {
+      const store = withConfigDomain('login.demo-gazette.example');
+      handleOpenURL({ url }, store.dispatch);
+      expect(store.getState().deeplinkState).toMatchObject({ on: true, originalUrl: url });
     });
 
     it('an article link that only mentions "code=" elsewhere still opens', () => {
@@ -218,25 +233,56 @@ describe('resolveDeepLink', () => {
     expect(t.pending()).toBe(false);
   });
 
-  it.each([
+  const FAILED_LOOKUPS = [
     ['an error object', { error: 'Article not found' }],
     ['HTML', '<html>oops</html>'],
     ['an empty body', ''],
     ['no connection', new TypeError('Network request failed')],
-  ])('hands the link to the system when the lookup gives %s', async (_label, reply) => {
-    const t = setup(reply);
-    handleOpenURL({ url: 'https://unknown.example/a' }, t.store.dispatch);
+    ['an id that is null', { id: null, title: 'No article' }],
+    ['an empty id', { id: '', title: 'No article' }],
+  ] as const;
+
+  it.each(FAILED_LOOKUPS)(
+    'hands a link the reader tapped to the system when the lookup gives %s',
+    async (_label, reply) => {
+      const t = setup(reply);
+      t.store.dispatch(
+        setDeeplink(true, {}, 'https://unknown.example/a', 'https://unknown.example/a'),
+      );
+      resolveDeepLink(t.context);
+      await t.settle();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(t.store.getState().deeplinkState.on).toBe(false);
+      expect(fakeLinks.opened).toEqual(['https://unknown.example/a']);
+      expect(logLines.some((l) => l.startsWith('Error: '))).toBe(true);
+    },
+  );
+
+  it.each([
+    'https://unknown.example/a',
+    'mailto:someone@unknown.example',
+    'demonews://https://unknown.example/a',
+    'demonews://tel:5550100',
+    'demonews://market://details?id=x',
+  ])('opens nothing by itself for a link from outside the lookup cannot place: %s', async (url) => {
+    const t = setup({ error: 'Article not found' });
+    handleOpenURL({ url }, t.store.dispatch);
     resolveDeepLink(t.context);
     await t.settle();
     expect(navigate).not.toHaveBeenCalled();
     expect(t.store.getState().deeplinkState.on).toBe(false);
-    expect(fakeLinks.opened).toEqual(['https://unknown.example/a']);
-    expect(logLines.some((l) => l.startsWith('Error: '))).toBe(true);
+    expect(fakeLinks.opened).toEqual([]);
+    expect(logLines).toContain('Refused to open a link from outside the app that is no article');
+    // A link the reader taps afterwards still opens as before.
+    t.store.dispatch(setDeeplink(true, {}, 'https://tapped.example/b', 'https://tapped.example/b'));
+    resolveDeepLink(t.context);
+    await t.settle();
+    expect(fakeLinks.opened).toEqual(['https://tapped.example/b']);
   });
 
   it('opens nothing for a failed lookup of an address the system must not open', async () => {
     const t = setup({ error: 'no' });
-    handleOpenURL({ url: 'javascript:alert(1)' }, t.store.dispatch);
+    t.store.dispatch(setDeeplink(true, {}, 'javascript:alert(1)', 'javascript:alert(1)'));
     resolveDeepLink(t.context);
     await t.settle();
     expect(fakeLinks.opened).toEqual([]);

@@ -55,15 +55,25 @@ export function identityProviderDomains(state: RootState): string[] {
 
 // The provider's answer to the app: a callback path with the one-time code or the state in its query.
 const PROVIDER_CALLBACK = /^[^?#]*\/callback\/?(?:[?#].*)?[?&#](?:code|state)=/i;
+const WEB_SCHEME = /^\s*https?:/i;
 
 /**
  * Whether a link is the login page calling back into the app. Such a link
- * carries a one-time code, so it must never be looked up or opened.
+ * carries a one-time code, so it must never be looked up or opened. The
+ * provider calls back through the app's scheme: a web address of the
+ * property's own site with a callback path is an article like any other.
+ * Any scheme that is not a web one counts as the app's here, so a code in
+ * it is never sent to the content service, whatever the scheme is called.
  */
 export function isLoginCallback(url: string, domains: readonly string[]): boolean {
   const text = url.toLowerCase();
-  return domains.some((domain) => text.includes(domain)) || PROVIDER_CALLBACK.test(url);
+  if (domains.some((domain) => text.includes(domain))) return true;
+  return !WEB_SCHEME.test(url) && PROVIDER_CALLBACK.test(url);
 }
+
+// The last link that came from outside the app (see handleOpenURL). It is not kept
+// in the deep-link slice, whose shape other code relies on.
+let fromOutside: string | null = null;
 
 /** Repairs a scheme without its colon and strips the app's own scheme; schemes have no case. */
 export function repairLink(text: string): string {
@@ -71,7 +81,13 @@ export function repairLink(text: string): string {
   return /^http/i.test(repaired) ? repaired : repaired.replace(/^[A-Za-z]*:\/\//, '');
 }
 
-/** Entry point for every incoming link; turns it into a deep-link request in the store. */
+/**
+ * Entry point for every incoming link (the launching link, an address of the web
+ * build, a link event, a notification or message link); turns it into a deep-link
+ * request in the store. Such a link opens an article of the property or nothing:
+ * when the lookup cannot place it, it is refused and logged, not handed to the
+ * system by itself, as a link the reader taps inside the app is.
+ */
 export function handleOpenURL(
   link: { url?: unknown } | null | undefined,
   dispatch: AppDispatch,
@@ -83,6 +99,7 @@ export function handleOpenURL(
     if (isLoginCallback(url, identityProviderDomains(getState()))) return;
     const { key, full } = parseLink(repairLink(url.trim()));
     next(setDeeplink(true, {}, key, full));
+    fromOutside = full;
   });
 }
 
@@ -108,6 +125,10 @@ export function resolveDeepLink({
   if (!request.on || typeof request.article !== 'string' || !request.article) return;
   if (isLookupPending()) return;
 
+  const originalUrl = request.originalUrl ?? request.article;
+  const outside = fromOutside !== null && fromOutside === originalUrl;
+  fromOutside = null;
+
   const found = searchFeedsForArticle(getState().feedState, request.article);
   if (found) {
     navigate('Article', { article: found.article, section: found.section });
@@ -115,12 +136,12 @@ export function resolveDeepLink({
     return;
   }
 
-  const originalUrl = request.originalUrl ?? request.article;
   setLookupPending(true);
   void (async () => {
     try {
       const reply = await fetchJson(lookupAddress(Constants.BASE_URL, originalUrl));
-      if (!isRecord(reply) || reply.id === undefined || reply.id === null) {
+      // An id of nothing names no article: opening it would show an empty one.
+      if (!isRecord(reply) || reply.id === undefined || reply.id === null || reply.id === '') {
         throw new Error('no article for ' + originalUrl);
       }
       const article = reply as ArticleRecord;
@@ -131,7 +152,8 @@ export function resolveDeepLink({
       log('Error: ' + (error instanceof Error ? error.message : String(error)));
       clear(dispatch);
       setLookupPending(false);
-      void openExternalUrl(originalUrl);
+      if (outside) log('Refused to open a link from outside the app that is no article');
+      else void openExternalUrl(originalUrl);
     }
   })();
 }

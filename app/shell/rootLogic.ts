@@ -43,3 +43,23 @@ export function routeChangeView(routeName: string): string | null | 'unknown' {
       return 'unknown';
   }
 }
+
+/** What the reader opened from the offline view. */
+export type OfflineReading = 'saved' | 'lastFrontPage';
+
+/** The screen each offline reading opens at. */
+export function offlineTarget(mode: OfflineReading): 'SavedArticles' | 'HomeScreen' {
+  return mode === 'saved' ? 'SavedArticles' : 'HomeScreen';
+}
+
+/**
+ * Screens that work without the configuration: stories read from what is stored (an
+ * article carries its body) and, with the kept front page open, the front page and its
+ * sections. Any other screen would wait for the configuration without end.
+ */
+export function readableWithoutConfig(mode: OfflineReading, screen: string): boolean {
+  if (screen === 'SavedArticles' || screen === 'Article' || screen === 'FullPageWebView') {
+    return true;
+  }
+  return mode === 'lastFrontPage' && (screen === 'HomeScreen' || screen === 'Section');
+}

@@ -13,7 +13,7 @@ import RenderHTML, {
 } from '@native-html/render';
 import { Document, isTag, type AnyNode, type Element } from 'domhandler';
 import { memo, useMemo, type ComponentType } from 'react';
-import { useWindowDimensions, View, type TextStyle } from 'react-native';
+import { useWindowDimensions, View, type TextStyle, type ViewProps } from 'react-native';
 
 import { Constants } from '../../shell/appConstants';
 import { darkPalette, lightPalette, type Palette } from '../../shell/theme/palette';
@@ -125,7 +125,20 @@ export const ALLOWED_INLINE_STYLES: NonNullable<RenderHTMLProps['allowedStyles']
 
 // The related aside is renamed before rendering; without a model the renderer would drop it,
 // and an iframe must be a block for its custom renderer to be called.
+// The renderer names every h1 to h6 a heading but gives none a level, so the browser made
+// each a level-1 heading; the level goes along for the page (the devices' header role has none).
+const level = (n: number) => ({ reactNativeProps: { native: { 'aria-level': n } as ViewProps } });
+const HEADING_MODELS = {
+  h1: defaultHTMLElementModels.h1.extend(level(1)),
+  h2: defaultHTMLElementModels.h2.extend(level(2)),
+  h3: defaultHTMLElementModels.h3.extend(level(3)),
+  h4: defaultHTMLElementModels.h4.extend(level(4)),
+  h5: defaultHTMLElementModels.h5.extend(level(5)),
+  h6: defaultHTMLElementModels.h6.extend(level(6)),
+};
+
 const CUSTOM_MODELS = {
+  ...HEADING_MODELS,
   iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
   relatedstories: HTMLElementModel.fromCustomModel({
     tagName: 'relatedstories',

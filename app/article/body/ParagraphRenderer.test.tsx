@@ -20,7 +20,12 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return {
     WebView: (props: Record<string, unknown>) =>
-      createElement(View, { testID: props.testID, source: props.source, style: props.style }),
+      createElement(View, {
+        testID: props.testID,
+        source: props.source,
+        style: props.style,
+        onShouldStartLoadWithRequest: props.onShouldStartLoadWithRequest,
+      }),
   };
 });
 
@@ -97,6 +102,18 @@ describe('ParagraphRenderer', () => {
     expect(view.props.source).toEqual({ uri: 'https://embed.example/x' });
     expect(StyleSheet.flatten(view.props.style)).toMatchObject({ height: expected });
     expect(screen.getByTestId('iframe-0-box')).toHaveStyle({ marginBottom: 15 });
+  });
+
+  it('opens in the browser a frame that sends itself to an unrelated site, never in the article', async () => {
+    renderBlock('<p><iframe src="https://embed.example/x"></iframe></p>');
+    const decide = (url: string) =>
+      screen
+        .getByTestId('iframe-0')
+        .props.onShouldStartLoadWithRequest({ url, isTopFrame: true, navigationType: 'click' });
+    expect(decide('https://www.embed.example/next')).toBe(true);
+    expect(decide('https://elsewhere.example/win')).toBe(false);
+    await act(async () => undefined);
+    expect(fakeLinks.opened).toEqual(['https://elsewhere.example/win']);
   });
 
   it('takes no sizes from inline styles, only text alignment and emphasis', () => {

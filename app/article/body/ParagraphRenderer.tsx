@@ -46,6 +46,7 @@ function makeRenderers(
           source={{ uri: withHttps(src) }}
           title={tnode.attributes.title}
           style={{ height: iframeHeight(tnode.attributes.height, windowHeight) }}
+          sameSiteOnly
         />
       </View>
     );

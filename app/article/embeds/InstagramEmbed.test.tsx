@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithStore } from '../../jest/renderWithStore';
+import { AppWebView } from '../../platform/webView';
 import { createAppStore } from '../../shell/store/store';
 import { generateUrl, instagramAddress, instagramSize, InstagramEmbed } from './InstagramEmbed';
 
@@ -59,6 +60,8 @@ describe('InstagramEmbed', () => {
     renderWithStore(<InstagramEmbed post={{ id: 'Cx1' }} />, { store, navigation: false });
     const view = screen.getByTestId('instagram-web-view');
     expect(view.props.source).toEqual({ uri: 'https://www.instagram.com/p/Cx1' });
+    // A post that replaces itself with another site's page does so in the browser.
+    expect(screen.UNSAFE_getByType(AppWebView).props.sameSiteOnly).toBe(true);
     expect(StyleSheet.flatten(view.props.style)).toMatchObject({
       width: 400 / 1.15,
       height: 800 / 1.1,

@@ -60,6 +60,7 @@ export function InstagramEmbed({ post }: InstagramEmbedProps) {
         title="Instagram post"
         source={{ uri: url }}
         style={[styles.web, size]}
+        sameSiteOnly
       />
     </View>
   );

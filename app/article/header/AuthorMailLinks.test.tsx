@@ -6,7 +6,11 @@ import { consentManager } from '../../services/consent';
 import { AuthorMailLinks } from './AuthorMailLinks';
 
 // Consent answers only once the manager has been configured, as at start-up.
-beforeEach(() => consentManager.configure());
+beforeEach(async () => {
+  // A property whose configuration has the consent switch off.
+  await consentManager.keepSwitch(false);
+  await consentManager.configure();
+});
 jest.mock('../../services/analytics');
 
 const sentEvents = () => (gaEvent as jest.Mock).mock.calls;

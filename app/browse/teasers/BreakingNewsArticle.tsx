@@ -8,7 +8,7 @@ import { AppText } from '../../shell/text';
 import { themedStyles } from '../../shell/theme/useTheme';
 import { relativeTimeText } from './relativeTime';
 import type { ArticleNavigation, TeaserSection } from './teaserNavigation';
-import { textOf } from './teaserText';
+import { teaserLabel, textOf } from './teaserText';
 
 const ios = Platform.OS === 'ios';
 
@@ -29,11 +29,12 @@ export function BreakingNewsArticle({ article, section, navigation }: Props) {
   const fontSize = getTextSize(useAppSelector((s) => s.fontSizeState.fontSize));
   const title = textOf(article.previewTitle);
   const time = relativeTimeText(article.date);
+  const description = textOf(article.description);
   return (
     <Pressable
       testID="breaking-news-article"
       accessibilityRole="button"
-      accessibilityLabel={title || 'Story'}
+      accessibilityLabel={teaserLabel([title, time, description], 'Story')}
       accessibilityHint="Opens the story"
       onPress={() => navigation.navigate('Article', { article, section })}
       style={styles.article}
@@ -52,7 +53,7 @@ export function BreakingNewsArticle({ article, section, navigation }: Props) {
         testID="breaking-news-article-description"
         style={[styles.description, { fontSize }]}
       >
-        {textOf(article.description)}
+        {description}
       </AppText>
     </Pressable>
   );

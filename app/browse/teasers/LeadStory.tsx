@@ -9,7 +9,7 @@ import { useAppSelector } from '../../shell/store/store';
 import { AppText } from '../../shell/text';
 import { relativeTimeText } from './relativeTime';
 import type { ArticleNavigation, TeaserSection } from './teaserNavigation';
-import { textOf } from './teaserText';
+import { teaserLabel, textOf } from './teaserText';
 
 const ios = Platform.OS === 'ios';
 
@@ -29,12 +29,13 @@ type Props = {
 export function LeadStory({ article, section, navigation }: Props) {
   const landscape = useAppSelector((s) => s.orientationState.state) === LANDSCAPE;
   const title = textOf(article.previewTitle);
+  const description = textOf(article.description);
   const time = relativeTimeText(article.updateDate);
   return (
     <Pressable
       testID="lead-story"
       accessibilityRole="button"
-      accessibilityLabel={title || 'Lead story'}
+      accessibilityLabel={teaserLabel([title, description, time], 'Lead story')}
       accessibilityHint="Opens the story"
       onPress={() => navigation.navigate('Article', { article, section })}
       style={styles.lead}
@@ -48,11 +49,11 @@ export function LeadStory({ article, section, navigation }: Props) {
         numberOfLines={landscape ? 2 : 6}
         style={styles.description}
       >
-        {textOf(article.description)}
+        {description}
       </AppText>
       {time === '' ? null : (
         <View style={styles.timeRow}>
-          <MaterialIcons name="watch-later" color={Constants.WHITE} size={16} />
+          <MaterialIcons aria-hidden name="watch-later" color={Constants.WHITE} size={16} />
           <AppText testID="lead-story-time" style={styles.time}>
             {time}
           </AppText>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, Platform, Pressable, View, type TextStyle } from 'react-native';
+import { Image, Platform, Pressable, View, type ImageStyle, type TextStyle } from 'react-native';
 
+import { usePictureSource } from '../../article/images/placeholder';
 import type { ArticleRecord } from '../../content/records';
 import { formatDate } from '../../content/utils';
 import { Constants } from '../../shell/appConstants';
@@ -10,7 +11,7 @@ import { AppText } from '../../shell/text';
 import { themedStyles, usePalette } from '../../shell/theme/useTheme';
 import type { ArticleNavigation, TeaserSection } from './teaserNavigation';
 import { hasDateText } from './relativeTime';
-import { textOf } from './teaserText';
+import { teaserLabel, textOf } from './teaserText';
 
 const ios = Platform.OS === 'ios';
 
@@ -36,6 +37,23 @@ function thumbnailUri(article: ArticleRecord): string | null | undefined {
   return typeof image.urlSmall === 'string' && image.urlSmall !== '' ? image.urlSmall : undefined;
 }
 
+/**
+ * The small copy, or the article pictures' placeholder while it loads and when it cannot
+ * (offline, say): an empty box would read as a broken page.
+ */
+function Thumbnail({ uri, style }: { uri: string; style: ImageStyle }) {
+  const picture = usePictureSource(uri);
+  return (
+    <Image
+      source={picture.source}
+      defaultSource={picture.defaultSource}
+      onError={picture.onError}
+      style={style}
+      accessible={false}
+    />
+  );
+}
+
 // Memoised: a virtualized list redraws every mounted row on each window change.
 export const SectionArticleItem = memo(function SectionArticleItem({
   article,
@@ -47,12 +65,13 @@ export const SectionArticleItem = memo(function SectionArticleItem({
   const palette = usePalette();
   const title = textOf(article.previewTitle);
   const updated = hasDateText(article.updateDate) ? article.updateDate : undefined;
+  const date = updated === undefined ? '' : formatDate(updated, SECTION_DATE_PATTERN);
   const thumb = thumbnailUri(article);
   return (
     <Pressable
       testID="section-article"
       accessibilityRole="button"
-      accessibilityLabel={title || 'Story'}
+      accessibilityLabel={teaserLabel([title, date], 'Story')}
       accessibilityHint="Opens the story"
       onPress={() => navigation.navigate('Article', { article, section })}
       style={styles.item}
@@ -63,18 +82,16 @@ export const SectionArticleItem = memo(function SectionArticleItem({
         </AppText>
         {updated === undefined ? null : (
           <View style={styles.dateRow}>
-            <MaterialIcons name="watch-later" color={palette.textMuted} size={16} />
+            <MaterialIcons aria-hidden name="watch-later" color={palette.textMuted} size={16} />
             <AppText testID="section-article-date" style={styles.date}>
-              {formatDate(updated, SECTION_DATE_PATTERN)}
+              {date}
             </AppText>
           </View>
         )}
       </View>
       {thumb === null ? null : (
         <View style={styles.thumbBox} testID="section-article-thumbnail">
-          {thumb === undefined ? null : (
-            <Image source={{ uri: thumb }} style={styles.thumb} accessible={false} />
-          )}
+          {thumb === undefined ? null : <Thumbnail uri={thumb} style={styles.thumb} />}
         </View>
       )}
     </Pressable>

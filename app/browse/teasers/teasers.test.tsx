@@ -114,7 +114,7 @@ describe('section article item', () => {
     expect(screen.getByText('December 22nd 2026, 9:05 am')).toBeTruthy();
     fireEvent.press(screen.getByTestId('section-article'));
     expect(navigate).toHaveBeenCalledWith('Article', { article, section: section([article]) });
-    expect(screen.getByLabelText('Story 1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Story 1/ })).toBeTruthy();
   });
 
   it.each([

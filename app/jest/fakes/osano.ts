@@ -1,6 +1,8 @@
 // Recording stand-in for app/platform/osano. Tests set what the SDK answers;
 // `failing` makes every answering call reject; `saveChoices` plays a reader
 // saving new choices in the SDK's screen, which changes the later answers.
+// `holdAnswers` makes the SDK slow: each answer keeps the values of the moment
+// it was asked and arrives only at `releaseAnswers`, as a real bridge may.
 
 import type { ConsentSdk } from '../../platform/privacyTypes';
 
@@ -9,13 +11,27 @@ export const fakeOsano = {
   consented: false as unknown,
   categories: [] as unknown,
   failing: false,
+  holding: false,
+  held: [] as (() => void)[],
   listeners: new Set<() => void>(),
   reset() {
     this.calls = [];
     this.consented = false;
     this.categories = [];
     this.failing = false;
+    this.holding = false;
+    this.held = [];
     this.listeners.clear();
+  },
+  holdAnswers() {
+    this.holding = true;
+  },
+  /** Lets every held answer arrive, oldest first, and answers at once from then on. */
+  releaseAnswers() {
+    this.holding = false;
+    const held = this.held;
+    this.held = [];
+    for (const deliver of held) deliver();
   },
   /** The reader saves `categories` in the consent screen. */
   saveChoices(categories: unknown) {
@@ -27,9 +43,13 @@ export const fakeOsano = {
 
 function answer<T>(call: string, value: T): Promise<T> {
   fakeOsano.calls.push(call);
-  return fakeOsano.failing
-    ? Promise.reject(new Error('consent SDK failed'))
-    : Promise.resolve(value);
+  const failing = fakeOsano.failing;
+  if (!fakeOsano.holding) {
+    return failing ? Promise.reject(new Error('consent SDK failed')) : Promise.resolve(value);
+  }
+  return new Promise<T>((resolve, reject) => {
+    fakeOsano.held.push(() => (failing ? reject(new Error('consent SDK failed')) : resolve(value)));
+  });
 }
 
 export const consentSdk: ConsentSdk = {

@@ -3,6 +3,12 @@
 
 import type { TrackingPermission, TrackingStatus } from '../../platform/privacyTypes';
 
+/**
+ * The system prompts of both permission fakes in the order they were put up and
+ * answered ("notification shown", "notification answered", "tracking shown").
+ */
+export const systemPrompts: string[] = [];
+
 export const fakeTrackingPermission = {
   status: 'unavailable' as TrackingStatus,
   afterPrompt: 'granted' as TrackingStatus,
@@ -13,6 +19,7 @@ export const fakeTrackingPermission = {
     this.afterPrompt = 'granted';
     this.failing = false;
     this.calls = [];
+    systemPrompts.length = 0;
   },
 };
 
@@ -26,6 +33,7 @@ export const trackingPermission: TrackingPermission = {
   async request() {
     fakeTrackingPermission.calls.push('request');
     if (fakeTrackingPermission.failing) throw new Error('permission service down');
+    systemPrompts.push('tracking shown');
     fakeTrackingPermission.status = fakeTrackingPermission.afterPrompt;
     return fakeTrackingPermission.status;
   },

@@ -16,6 +16,7 @@ import type { Palette } from '../theme/palette';
 import { usePalette } from '../theme/useTheme';
 import { focusedHeader, focusedScreenLayout } from './focusedOnly';
 import { createRootStackNavigator } from './rootStack';
+import { withRootBelow } from './stackRoot';
 import type {
   HomeStackParams,
   RootStackParams,
@@ -93,10 +94,18 @@ function useStackOptions() {
   );
 }
 
+// Made once: a new router function on each render would rebuild the stack's router.
+const homeRoot = withRootBelow('HomeScreen');
+const settingsRoot = withRootBelow('Settings');
+
 function HomeTab() {
   const stackOptions = useStackOptions();
   return (
-    <HomeStack.Navigator screenOptions={stackOptions} screenLayout={focusedScreenLayout}>
+    <HomeStack.Navigator
+      screenOptions={stackOptions}
+      screenLayout={focusedScreenLayout}
+      UNSTABLE_router={homeRoot}
+    >
       <HomeStack.Screen
         name="HomeScreen"
         component={HomeScreen}
@@ -146,7 +155,11 @@ function SearchTab() {
 function SettingsTab() {
   const stackOptions = useStackOptions();
   return (
-    <SettingsStack.Navigator screenOptions={stackOptions} screenLayout={focusedScreenLayout}>
+    <SettingsStack.Navigator
+      screenOptions={stackOptions}
+      screenLayout={focusedScreenLayout}
+      UNSTABLE_router={settingsRoot}
+    >
       <SettingsStack.Screen name="Settings" component={settingsScreen.Screen} />
       <SettingsStack.Screen name="Contact" component={contactScreen.Screen} />
       <SettingsStack.Screen name="Feedback" component={feedbackScreen.Screen} />

@@ -30,6 +30,7 @@ export const linkingConfig = {
             Section: 'section/:id',
             Article: 'article',
             FullPageWebView: 'page',
+            SavedArticles: 'saved',
           },
         },
         Sections: { screens: { Sections: 'sections' } },
@@ -201,4 +202,22 @@ export function appLinking(
     },
     getPathFromState: (state) => pathForState(state as unknown as State),
   };
+}
+
+/** The web page was opened (or reloaded) at the saved list's address. */
+export function startsAtSavedList(): boolean {
+  return Platform.OS === 'web' && window.location.pathname === '/saved';
+}
+
+/**
+ * Shows the address of a navigation state at once, for a navigator about to go away: the
+ * next one starts from the page's address, which must be where the reader went, not the
+ * screen that was left.
+ */
+export function showAddressNow(state: unknown): void {
+  if (Platform.OS !== 'web' || !isRecord(state) || !Array.isArray(state.routes)) return;
+  const path = pathForState(state as State);
+  const { pathname, search } = window.location;
+  if (path && path !== pathname + search)
+    window.history.replaceState(window.history.state, '', path);
 }

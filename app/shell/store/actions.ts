@@ -1,6 +1,6 @@
 import type { GaEventType, Orientation } from '../constants';
 import { LANDSCAPE, PORTRAIT } from '../constants';
-import type { FeedStatus, PropertyConfig } from '../../content/records';
+import type { FeedNode, FeedStatus, PropertyConfig } from '../../content/records';
 import { holdTwitterCredentials, type TwitterKeys } from './twitterCredentials';
 
 // Action type texts, each exported under its own name.
@@ -29,6 +29,7 @@ export const ADD_LOG = 'ADD_LOG';
 // The historical spelling of this constant's name is kept for callers.
 export const DElETE_LOGS = 'DELETE_LOGS';
 export const REFRESH_SESSION = 'REFRESH_SESSION';
+export const SHOW_LAST_FRONT_PAGE = 'SHOW_LAST_FRONT_PAGE';
 
 export type { TwitterKeys, TwitterKeysPresence } from './twitterCredentials';
 
@@ -64,6 +65,9 @@ export const removeFeedsFromQueue = (ids: string[]) =>
   ({ type: QUEUE_REMOVE_MULTIPLE, ids }) as const;
 export const setContact = (contactUs: unknown) => ({ type: CONTACT, contactUs }) as const;
 export const goOffline = (offline: boolean) => ({ type: OFFLINE, offline }) as const;
+/** The front page kept from an earlier run stands in while there is no configuration. */
+export const showLastFrontPage = (savedAt: number, order: FeedNode[]) =>
+  ({ type: SHOW_LAST_FRONT_PAGE, savedAt, order }) as const;
 
 export function dimensionChange(width: number, height: number) {
   const state: Orientation = width > height ? LANDSCAPE : PORTRAIT;

@@ -251,5 +251,6 @@ it('starts with the documented initial slices', () => {
     'debugModeState',
     'permissionState',
     'gaLogsState',
+    'lastFrontPageState',
   ]);
 });

@@ -1,7 +1,7 @@
 import { combineReducers, createReducer, type UnknownAction } from '@reduxjs/toolkit';
 
 import { sessionReducer } from '../../account/sessionState';
-import type { FeedRecord, FeedStatus, PropertyConfig } from '../../content/records';
+import type { FeedNode, FeedRecord, FeedStatus, PropertyConfig } from '../../content/records';
 import { isRecord, isSafeKey } from '../../content/records';
 import { DEFAULT_TEXT_SIZE_MODE, PORTRAIT, type Orientation } from '../constants';
 import { getWindowSize } from '../../platform/windowSize';
@@ -26,8 +26,9 @@ export const feedState = createReducer({} as FeedSlice, (b) =>
     const held = before?.feed;
     const carriesFeed = 'feed' in a;
     const keepHeld = !carriesFeed && Array.isArray(held) && held.length > 0;
-    // A failed feed re-marked for loading still has nothing since its failure.
-    const keepFailed = !carriesFeed && held === null;
+    // A failed feed re-marked for loading still has nothing since its failure. A null that
+    // was the feed's own answer ("SUCCESS") is no failure: it goes like an empty list.
+    const keepFailed = !carriesFeed && held === null && before?.status !== 'SUCCESS';
     s[id] = {
       id,
       name: a.name as string,
@@ -69,6 +70,18 @@ export const contactState = createReducer({} as { contactUs?: unknown }, (b) =>
   b.addCase(A.CONTACT, (s, a: Fields) => {
     s.contactUs = a.contactUs;
   }),
+);
+
+/**
+ * The kept front page the reader opened offline: its load time and its feeds' order. The
+ * home screen shows it while the configuration has not arrived.
+ */
+export const lastFrontPageState = createReducer(
+  { shown: null } as { shown: { savedAt: number; order: FeedNode[] } | null },
+  (b) =>
+    b.addCase(A.SHOW_LAST_FRONT_PAGE, (s, a: Fields) => {
+      s.shown = { savedAt: a.savedAt as number, order: a.order as FeedNode[] };
+    }),
 );
 
 export const offlineState = createReducer({ offline: false }, (b) =>
@@ -223,6 +236,8 @@ export const rootReducer = combineReducers({
   debugModeState,
   permissionState,
   gaLogsState,
+  // Last, after the shared slices: the kept front page an offline reader opened.
+  lastFrontPageState,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -143,9 +143,9 @@ describe('TweetView', () => {
       '<source src="https://video.example/clip.mp4" type="video/mp4">',
     );
     expect(view.props.source.html).toContain('controls poster="https://pbs.example/poster.jpg"');
-    expect(view.props.onShouldStartLoadWithRequest({ url: 'https://anywhere.example/' })).toBe(
-      true,
-    );
+    const decide = view.props.onShouldStartLoadWithRequest;
+    expect(decide({ url: 'https://anywhere.example/', isTopFrame: false })).toBe(true);
+    expect(decide({ url: 'https://anywhere.example/', navigationType: 'click' })).toBe(false);
     expect(screen.queryByTestId('tweet-photo')).toBeNull();
   });
 

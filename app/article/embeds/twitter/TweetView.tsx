@@ -112,8 +112,6 @@ export type TweetViewProps = {
   client?: TwitterClient;
 };
 
-const allowEveryNavigation = () => true;
-
 /** An embedded tweet, fetched from the API and drawn as a native card. */
 export function TweetView({ twitter, client = twitterClient }: TweetViewProps) {
   // Which credentials are set; the values come from where the signer's are held.
@@ -212,7 +210,7 @@ function Card({ tweet }: { tweet: TweetCard }) {
           title="Video in the tweet"
           source={{ html: tweetVideoPage(media.poster, media.source) }}
           style={styles.media}
-          onShouldStartLoad={allowEveryNavigation}
+          sameSiteOnly
         />
       ) : null}
     </View>

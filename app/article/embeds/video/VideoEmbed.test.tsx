@@ -64,7 +64,12 @@ describe('VideoEmbed', () => {
       height: deviceInfo.YTvideoHeight,
     });
     expect(styleOf('video-box')).toMatchObject({ height: 267 });
-    expect(view.props.onShouldStartLoadWithRequest({ url: 'https://other.example/' })).toBe(true);
+    // The player's own frames load in place; the page replacing itself goes to the browser.
+    const decide = view.props.onShouldStartLoadWithRequest;
+    expect(decide({ url: 'https://other.example/', isTopFrame: false })).toBe(true);
+    expect(
+      decide({ url: 'https://other.example/', isTopFrame: true, navigationType: 'click' }),
+    ).toBe(false);
   });
 
   it('falls back to the generic web view for YouTube markup without an id', () => {

@@ -22,8 +22,6 @@ export type VideoEmbedProps = {
   video: unknown;
 };
 
-const allowEveryNavigation = () => true;
-
 /** One video of an article: a page, a YouTube player or a rewritten player snippet. */
 export function VideoEmbed({ video }: VideoEmbedProps) {
   const dispatch = useAppDispatch();
@@ -55,7 +53,7 @@ export function VideoEmbed({ video }: VideoEmbedProps) {
           style={box}
           domStorageEnabled
           scalesPageToFit={false}
-          onShouldStartLoad={allowEveryNavigation}
+          sameSiteOnly
         />
       </View>
     );
@@ -79,7 +77,7 @@ export function VideoEmbed({ video }: VideoEmbedProps) {
           source={page}
           style={{ width, height: boxHeight }}
           domStorageEnabled
-          onShouldStartLoad={allowEveryNavigation}
+          sameSiteOnly
         />
       ) : page ? (
         <AppWebView
@@ -88,7 +86,7 @@ export function VideoEmbed({ video }: VideoEmbedProps) {
           source={page}
           style={{ width, height: deviceInfo.YTvideoHeight }}
           scalesPageToFit={false}
-          onShouldStartLoad={allowEveryNavigation}
+          sameSiteOnly
         />
       ) : null}
     </View>
