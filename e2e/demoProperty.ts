@@ -2,6 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { ArticleRecord } from '../app/content/records';
+
 const DIR = join(__dirname, '..', 'demo', 'property');
 
 type Node = { type: string; id: string; name: string; url: string; taxonomy: string };
@@ -39,3 +41,16 @@ export const isBroken = (node: Node): boolean => {
     return false;
   }
 };
+
+/** The top-stories feed as the demo service serves it. */
+export const topStories = JSON.parse(
+  readFileSync(join(DIR, 'feeds', 'top-stories.json'), 'utf8'),
+) as ArticleRecord[];
+
+/** The opening words of an article's body, as the reader sees them. */
+export const openingWords = (article: ArticleRecord): string =>
+  (article.fullText ?? '')
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, 40);

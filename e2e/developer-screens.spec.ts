@@ -2,18 +2,9 @@
 // only in debug mode; with it off, their addresses lead to Settings.
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, withBuildSettings } from './fixtures';
 
-async function withDebugMode(page: Page) {
-  await page.route('**/launch-settings.json', async (route) => {
-    const response = await route.fetch();
-    const settings = await response.json();
-    await route.fulfill({
-      response,
-      json: { ...settings, buildSettings: { ...settings.buildSettings, debugMode: true } },
-    });
-  });
-}
+const withDebugMode = (page: Page) => withBuildSettings(page, { debugMode: true });
 
 for (const [name, path] of [
   ['debug screen', '/settings/debug'],

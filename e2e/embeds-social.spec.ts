@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { ArticleRecord } from '../app/content/records';
 import { TWEET_ARTICLE_ID, VIDEO_ARTICLE_ID } from '../demo/embedArticles';
 import { DEMO_TWEET_IDS } from '../demo/twitter';
-import { expect, test } from './fixtures';
+import { expect, test, withLaunchSettings } from './fixtures';
 import { scrollTo } from './articleList';
 
 const FEEDS_DIR = join(__dirname, '../demo/property/feeds');
@@ -84,14 +84,10 @@ test.describe('social and video embeds', () => {
   });
 
   test('with wrong credentials the tweet area stays empty', async ({ page, requestLog }) => {
-    await page.route('**/launch-settings.json', async (route) => {
-      const response = await route.fetch();
-      const settings = (await response.json()) as Record<string, unknown>;
-      await route.fulfill({
-        response,
-        json: { ...settings, twitterConsumerSecret: 'not-the-demo-secret' },
-      });
-    });
+    await withLaunchSettings(page, (settings) => ({
+      ...settings,
+      twitterConsumerSecret: 'not-the-demo-secret',
+    }));
     const errors: string[] = [];
     const answer = page.waitForResponse((r) => r.url().includes('/twitter/1.1/statuses/show.json'));
     await openArticle(page, demoArticle(TWEET_ARTICLE_ID), errors);

@@ -91,3 +91,21 @@ export async function seedSession(page: Page): Promise<void> {
     );
   });
 }
+
+/** Serves the demo's launch settings with `change` applied, for this page only. */
+export async function withLaunchSettings(
+  page: Page,
+  change: (settings: Record<string, unknown>) => Record<string, unknown>,
+): Promise<void> {
+  await page.route('**/launch-settings.json', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: change(await response.json()) });
+  });
+}
+
+/** The demo's launch settings with some build settings changed. */
+export const withBuildSettings = (page: Page, overrides: Record<string, unknown>) =>
+  withLaunchSettings(page, (settings) => ({
+    ...settings,
+    buildSettings: { ...(settings.buildSettings as Record<string, unknown>), ...overrides },
+  }));

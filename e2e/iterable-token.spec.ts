@@ -2,25 +2,14 @@
 // own service, which signs an e-mail token only for the reader its login proves.
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, withBuildSettings } from './fixtures';
 
 type IterableCall = { call: string; claims?: Record<string, unknown>; reason?: string };
 
 const EMAIL = 'reader@example.com';
 
-async function withTokenAddress(page: Page) {
-  await page.route('**/launch-settings.json', async (route) => {
-    const response = await route.fetch();
-    const settings = await response.json();
-    await route.fulfill({
-      response,
-      json: {
-        ...settings,
-        buildSettings: { ...settings.buildSettings, iterableTokenUrl: '/login/iterable-token' },
-      },
-    });
-  });
-}
+const withTokenAddress = (page: Page) =>
+  withBuildSettings(page, { iterableTokenUrl: '/login/iterable-token' });
 
 const iterableCalls = (page: Page) =>
   page.evaluate(

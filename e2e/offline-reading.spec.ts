@@ -1,24 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import type { ArticleRecord } from '../app/content/records';
+import { openingWords, topStories } from './demoProperty';
 import { expect, test } from './fixtures';
 import { appKeptForOffline } from './serviceWorker';
 
-const topStories = JSON.parse(
-  readFileSync(join(__dirname, '../demo/property/feeds/top-stories.json'), 'utf8'),
-) as ArticleRecord[];
 const [lead, second] = topStories;
-
-/** The opening words of an article's body, as the reader sees them. */
-const opening = (article: ArticleRecord) =>
-  (article.fullText ?? '')
-    .replace(/<[^>]+>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim()
-    .slice(0, 40);
 
 const back = (page: Page) => page.getByLabel('Back', { exact: true }).last();
 
@@ -131,7 +117,7 @@ test.describe('reading offline with the network gone for real', () => {
       .filter({ hasText: second.previewTitle! })
       .click();
     await expect(page.getByTestId('article-title').last()).toHaveText(second.title!);
-    await expect(page.getByTestId('article-body').last()).toContainText(opening(second));
+    await expect(page.getByTestId('article-body').last()).toContainText(openingWords(second));
     await back(page).click();
     await expect(page.getByTestId('lead-story-preview-title')).toHaveText(shownOnline!);
 
@@ -142,7 +128,10 @@ test.describe('reading offline with the network gone for real', () => {
     await expect(page.getByTestId('article-body').last()).toBeVisible();
     await back(page).click();
     await back(page).click();
-    await expect(page.getByTestId('lead-story-preview-title')).toHaveText(shownOnline!);
+    // The section screen's own lead story stays in the page while its card slides away.
+    await expect(
+      page.getByTestId('home-scroll-view').getByTestId('lead-story-preview-title'),
+    ).toHaveText(shownOnline!);
 
     await context.setOffline(false);
     await expect(page.getByTestId('last-front-page-notice')).toHaveCount(0, { timeout: 10_000 });

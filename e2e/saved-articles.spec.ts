@@ -1,25 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { BrowserContext, Page } from '@playwright/test';
 
 import type { ArticleRecord } from '../app/content/records';
+import { openingWords, topStories } from './demoProperty';
 import { expect, test } from './fixtures';
 import { tabTo } from './keyboard';
 import { appKeptForOffline } from './serviceWorker';
 
-const topStories = JSON.parse(
-  readFileSync(join(__dirname, '../demo/property/feeds/top-stories.json'), 'utf8'),
-) as ArticleRecord[];
 const [first, second] = topStories;
-
-/** The opening words of an article's body, as the reader sees them. */
-const opening = (article: ArticleRecord) =>
-  (article.fullText ?? '')
-    .replace(/<[^>]+>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim()
-    .slice(0, 40);
 
 // What a cached app shell would still serve with the network gone: the page, its
 // bundles and assets, and the launch settings. Everything else (the configuration,
@@ -75,7 +62,7 @@ async function openSaved(page: Page, article: ArticleRecord) {
     .getByTestId('section-article')
     .click();
   await expect(page.getByTestId('article-title').last()).toHaveText(article.title!);
-  await expect(page.getByTestId('article-body').last()).toContainText(opening(article));
+  await expect(page.getByTestId('article-body').last()).toContainText(openingWords(article));
 }
 
 const savedTitles = (page: Page) =>

@@ -1,6 +1,6 @@
 import type { APIResponse, Locator, Page } from '@playwright/test';
 
-import { expect, seedSession, test } from './fixtures';
+import { expect, seedSession, test, withBuildSettings } from './fixtures';
 import { slideToRightEnd } from './reader';
 
 const ROWS = [
@@ -26,16 +26,7 @@ async function openSettings(page: Page) {
 const fontSize = (locator: Locator) =>
   locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
-async function withDebugMode(page: Page) {
-  await page.route('**/launch-settings.json', async (route) => {
-    const response = await route.fetch();
-    const settings = await response.json();
-    await route.fulfill({
-      response,
-      json: { ...settings, buildSettings: { ...settings.buildSettings, debugMode: true } },
-    });
-  });
-}
+const withDebugMode = (page: Page) => withBuildSettings(page, { debugMode: true });
 
 test.describe('settings', () => {
   test('shows every row, the login button, the text-size slider and the version line', async ({
