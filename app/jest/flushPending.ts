@@ -3,13 +3,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native/p
 import { nextTimerWithin } from './pendingTimers';
 
 // A test ends with nothing pending. Work a test starts and leaves to land on its own (the tab
-// navigator's 32 ms settle, a list's 50 ms row batches, a 0 ms hand-off) updates React outside
-// act whenever a slow run keeps the test going past it, and the console rule of setup.ts then
-// fails the test at random. So:
+// navigator's 32 ms settle, a list's row batches every 20 ms in the app's lists, 50 ms by
+// default, a 0 ms hand-off) updates React outside act whenever a slow run keeps the test going
+// past it, and the console rule of setup.ts then fails the test at random. So, in a new test file
+// as in the old ones:
 //
 // - after a step that starts timers (a render, a tab switch, a change a list reacts to), and as
-//   the last step of a test that made one, `await settleTimers()`;
-// - to switch tabs, `await pressTab('tab-search')`, or navigate inside act and settle;
+//   the last step of a test that made one, `await settleTimers()`; `await actAndSettle(() => ...)`
+//   applies a change and settles in one step;
+// - to switch tabs, `await pressTab('tab-search')`, or navigate with actAndSettle;
+// - no fixed waits (`setTimeout(resolve, 100)` in act, or after each test): settleTimers waits
+//   exactly as long as the timers it finds;
 // - a file driven by timers of its own (seconds, throttles) uses jest's fake timers instead.
 //
 // `JEST_LATE_PROBE=1 npm run jest` (app/jest/lateTimerProbe.ts) lets time pass after every test
