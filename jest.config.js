@@ -5,7 +5,12 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/app', '<rootDir>/demo', '<rootDir>/plugins'],
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
-  setupFilesAfterEnv: ['<rootDir>/app/jest/setup.ts'],
+  // JEST_LATE_PROBE=1 lets 80 ms pass outside act after each test body: it fails any test that
+  // leaves a timer to land after it (app/jest/lateTimerProbe.ts).
+  setupFilesAfterEnv: [
+    '<rootDir>/app/jest/setup.ts',
+    ...(process.env.JEST_LATE_PROBE ? ['<rootDir>/app/jest/lateTimerProbe.ts'] : []),
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native(-.*)?|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|@react-navigation/.*|react-redux|redux|immer|reselect|@reduxjs/.*|@native-html/.*|stringify-entities|character-entities-.*|ramda|cookie|fast-check|pure-rand|@iterable/.*)/)',
   ],

@@ -8,7 +8,7 @@ import { enableDebugMode } from '../shell/store/actions';
 import { createAppStore } from '../shell/store/store';
 import { Auth0Screen } from './Auth0Screen';
 import { DebugScreen } from './DebugScreen';
-import { renderInSettingsStack, settle } from './settings/testStack';
+import { renderInSettingsStack, settle } from '../jest/settingsStack';
 
 jest.mock('../platform/identityProvider', () => require('../jest/fakes/identityProvider'));
 jest.mock('../platform/crashReporter', () => require('../jest/fakes/crashReporter'));

@@ -6,7 +6,7 @@ import { setContact, setFontSize } from '../shell/store/actions';
 import { createAppStore } from '../shell/store/store';
 import { contactPage } from './contactPage';
 import { ContactScreen } from './ContactScreen';
-import { renderInSettingsStack } from './settings/testStack';
+import { renderInSettingsStack } from '../jest/settingsStack';
 
 const MISSING =
   /^<p>Oops this page is not available\. For further assistance, please contact us at /;

@@ -12,7 +12,7 @@ import { DebugScreen } from './DebugScreen';
 import { logEntryLines, SAMPLE_ARTICLE, SAMPLE_SECTION } from './debug/debugData';
 import { ModalHost } from './ModalHost';
 import { sessionSaveAction } from './sessionState';
-import { renderInSettingsStack, settle } from './settings/testStack';
+import { renderInSettingsStack, settle } from '../jest/settingsStack';
 
 jest.mock('../platform/crashReporter', () => require('../jest/fakes/crashReporter'));
 jest.mock('../platform/identityProvider', () => require('../jest/fakes/identityProvider'));

@@ -6,7 +6,7 @@ import { setFontSize } from '../shell/store/actions';
 import { createAppStore } from '../shell/store/store';
 import { boxHeight, canSubmitFeedback, looksLikeEmail } from './feedback';
 import { FeedbackScreen } from './FeedbackScreen';
-import { renderInSettingsStack } from './settings/testStack';
+import { renderInSettingsStack } from '../jest/settingsStack';
 
 const PROMPT = 'All fields required. A valid email address is required.';
 

@@ -17,7 +17,7 @@ import { appearanceStore, resetAppearance } from '../shell/theme/appearance';
 import { darkPalette, lightPalette } from '../shell/theme/palette';
 import { ModalHost } from './ModalHost';
 import { auth0Loading, sessionSaveAction } from './sessionState';
-import { renderInSettingsStack, settle } from './settings/testStack';
+import { renderInSettingsStack, settle } from '../jest/settingsStack';
 import {
   countTap,
   loginBlock,

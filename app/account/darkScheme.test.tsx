@@ -13,7 +13,7 @@ import { DebugScreen } from './DebugScreen';
 import { FeedbackScreen } from './FeedbackScreen';
 import { LOGOUT, toggleModal } from './modalHost';
 import { ModalHost } from './ModalHost';
-import { renderInSettingsStack } from './settings/testStack';
+import { renderInSettingsStack } from '../jest/settingsStack';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../services/analytics', () => ({

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ArticleRecord } from '../content/records';
-import { flushPending } from '../jest/flushPending';
+import { settleTimers } from '../jest/flushPending';
 import { renderWithStore } from '../jest/renderWithStore';
 import { ArticlePage } from './ArticlePage';
 
@@ -29,11 +29,12 @@ describe('ArticlePage', () => {
     fireEvent.press(screen.getByTestId('inner-article-image-see-more'));
     expect(screen.getByTestId('image-modal-html-caption')).toHaveTextContent('The bridge at dawn');
     fireEvent.press(screen.getByTestId('close-image-modal'));
-    expect(screen.queryByTestId('close-image-modal')).toBeNull(); // The page's ad slot looks up the privacy string meanwhile.
-    await flushPending();
+    expect(screen.queryByTestId('close-image-modal')).toBeNull();
+    // The page's ad slot looks up the privacy string meanwhile; the body's list fills in batches.
+    await settleTimers();
   });
 
-  it('holds no viewer while inactive', () => {
+  it('holds no viewer while inactive', async () => {
     renderWithStore(
       <ArticlePage
         article={article}
@@ -44,5 +45,6 @@ describe('ArticlePage', () => {
     );
     fireEvent.press(screen.getByTestId('inner-article-image-see-more'));
     expect(screen.queryByTestId('close-image-modal')).toBeNull();
+    await settleTimers();
   });
 });

@@ -12,7 +12,7 @@ import {
 import type { AppStore } from '../shell/store/store';
 import { AdSlot } from './AdSlot';
 import { flushPending } from '../jest/flushPending';
-import { recordActions, renderStack, stories, story, storeWith } from './browseTesting';
+import { recordActions, renderStack, stories, story, storeWith } from '../jest/browseTesting';
 import { feedNode } from '../jest/feedNodes';
 
 const FIVE = ['top', 's1', 's2', 's3', 's4'];

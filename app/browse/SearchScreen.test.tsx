@@ -1,11 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { fakeDeferral, fakeDialog } from '../jest/fakes';
-import { flushListBatch } from '../jest/flushPending';
+import { actAndSettle, settleTimers } from '../jest/flushPending';
 import { renderWithStore } from '../jest/renderWithStore';
 import { au, getTextSize } from '../shell/device';
 import { PlaceholderScreen } from '../shell/navigation/PlaceholderScreen';
@@ -70,12 +70,6 @@ function mockFetch(
   return requested;
 }
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
-
 async function setup({ autoRun = true } = {}) {
   fakeDeferral.autoRun = autoRun;
   const store = createAppStore();
@@ -91,8 +85,7 @@ async function setup({ autoRun = true } = {}) {
     </NavigationContainer>,
     { store, navigation: false },
   );
-  act(() => ref.navigate('Search', { screen: 'Search' }));
-  await settle();
+  await actAndSettle(() => ref.navigate('Search', { screen: 'Search' }));
   return { store, ref };
 }
 
@@ -104,15 +97,12 @@ function flatStyle(element: { props: { style?: unknown } }): Record<string, unkn
 }
 
 describe('SearchScreen', () => {
-  afterEach(async () => {
-    await settle(100);
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it('shows the loading view until the deferral has run', async () => {
     await setup({ autoRun: false });
     expect(screen.getByTestId('loading-view')).toBeTruthy();
-    act(() => fakeDeferral.runAll());
+    await actAndSettle(() => fakeDeferral.runAll());
     expect(screen.getByTestId('search-hint')).toHaveTextContent(
       'Enter a search term above to continue.',
     );
@@ -126,7 +116,7 @@ describe('SearchScreen', () => {
     ['nothing found for records-free lists', 'storm', true, [null, 'x', 4], 'search-no-results'],
   ])('shows %s', async (_what, term, ready, res, testID) => {
     const { store } = await setup();
-    act(() => {
+    await actAndSettle(() => {
       store.dispatch(setSearch(term));
       store.dispatch(setSearchResults({ res }));
       store.dispatch(setSearchReady(ready));
@@ -138,7 +128,7 @@ describe('SearchScreen', () => {
 
   it('shows one item per usable result, in order', async () => {
     const { store } = await setup();
-    act(() => {
+    await actAndSettle(() => {
       store.dispatch(setSearch('story'));
       store.dispatch(setSearchResults({ res: [articles[0], null, { previewTitle: 'No id' }, 7] }));
     });
@@ -156,11 +146,11 @@ describe('SearchScreen', () => {
       id: `r${i}`,
       previewTitle: `Result ${i}`,
     }));
-    act(() => {
+    await actAndSettle(() => {
       store.dispatch(setSearch('story'));
       store.dispatch(setSearchResults({ res: many }));
     });
-    await settle(200);
+    await settleTimers();
     const mounted = body().getAllByTestId('section-article-preview-title');
     expect(mounted[0]).toHaveTextContent('Result 0');
     expect(mounted.length).toBeGreaterThanOrEqual(INITIAL_ROWS);
@@ -180,7 +170,7 @@ describe('SearchScreen', () => {
     await setup();
     fireEvent.changeText(screen.getByTestId('search-input'), '   ');
     fireEvent(screen.getByTestId('search-input'), 'submitEditing');
-    await settle();
+    await settleTimers();
     expect(fakeDialog.alerts).toEqual([]);
     expect(requested).toEqual([`${BASE}/api/search?domain=https%3A%2F%2Fwww.demo.example&query=`]);
   });
@@ -203,8 +193,7 @@ describe('SearchScreen', () => {
     expect(screen.getByTestId('search-input').props.value).toBe(' city  hall');
 
     answer({ status: 200, body: JSON.stringify(articles) });
-    await settle();
-    await flushListBatch();
+    await settleTimers();
     expect(body().getAllByTestId('section-article')).toHaveLength(3);
     expect(store.getState().searchState.searchReady).toBe(true);
   });
@@ -220,7 +209,7 @@ describe('SearchScreen', () => {
     ],
   ])('says it cannot search while offline, %s', async (_when, before) => {
     const { store } = await setup();
-    act(() => {
+    await actAndSettle(() => {
       store.dispatch(setSearch('storm'));
       before(store);
       store.dispatch(goOffline(true));
@@ -233,7 +222,7 @@ describe('SearchScreen', () => {
 
   it('keeps results found before the connection went', async () => {
     const { store } = await setup();
-    act(() => {
+    await actAndSettle(() => {
       store.dispatch(setSearch('story'));
       store.dispatch(setSearchResults({ res: articles }));
       store.dispatch(setSearchReady(true));
@@ -247,8 +236,7 @@ describe('SearchScreen', () => {
     const requested = mockFetch();
     const { ref } = await setup();
     // The Search stack's own screen takes the term (the tab shares its name).
-    act(() => ref.navigate('Search', { q: 'ferry' } as never));
-    await settle();
+    await actAndSettle(() => ref.navigate('Search', { q: 'ferry' } as never));
     expect(requested).toEqual([
       `${BASE}/api/search?domain=https%3A%2F%2Fwww.demo.example&query=ferry`,
     ]);
@@ -262,7 +250,7 @@ describe('SearchScreen', () => {
     await setup();
     fireEvent.changeText(screen.getByTestId('search-input'), 'storm');
     fireEvent(screen.getByTestId('search-input'), 'submitEditing');
-    await settle();
+    await settleTimers();
     expect(body().getByTestId('search-no-results')).toHaveTextContent('No Articles Found');
   });
 
@@ -271,9 +259,10 @@ describe('SearchScreen', () => {
     const { ref } = await setup();
     fireEvent.changeText(screen.getByTestId('search-input'), 'story');
     fireEvent.press(screen.getByTestId('search-button'));
-    await settle();
+    await settleTimers();
 
     fireEvent.press(body().getAllByTestId('section-article')[1]);
+    await settleTimers();
     const root = ref.getRootState();
     const home = root!.routes[root!.index];
     expect(home.name).toBe('Home');
@@ -288,7 +277,7 @@ describe('SearchScreen', () => {
 
   it.each([0, 1, 2])('sizes the texts and the field for text-size mode %p', async (mode) => {
     const { store } = await setup();
-    act(() => {
+    await actAndSettle(() => {
       store.dispatch(setFontSize(mode));
     });
     const input = flatStyle(screen.getByTestId('search-input'));

@@ -7,7 +7,7 @@ import { flushListBatch, flushPending } from '../jest/flushPending';
 import { goOffline, setDeeplink, setFeed } from '../shell/store/actions';
 import type { AppStore } from '../shell/store/store';
 import { AdSlot } from './AdSlot';
-import { recordActions, renderStack, stories, story, storeWith } from './browseTesting';
+import { recordActions, renderStack, stories, story, storeWith } from '../jest/browseTesting';
 import { feedNode } from '../jest/feedNodes';
 
 const HOME_FEEDS = ['top', 's1', 's2', 's3', 's4'];

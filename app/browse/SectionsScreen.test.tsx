@@ -10,6 +10,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { FeedNode, PropertyConfig } from '../content/records';
 import { fakeDeferral, fakeLinks } from '../jest/fakes';
+import { actAndSettle, settleTimers } from '../jest/flushPending';
 import { renderWithStore } from '../jest/renderWithStore';
 import { au, getTextSize } from '../shell/device';
 import { PlaceholderScreen } from '../shell/navigation/PlaceholderScreen';
@@ -124,14 +125,8 @@ function focused(state: AnyState | undefined): { names: string[]; params: unknow
   return { names, params };
 }
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
-
 async function ready() {
-  await settle();
+  await settleTimers();
   return screen.getByTestId('nav-screen');
 }
 
@@ -159,13 +154,10 @@ function styleOf(element: { props: { style?: unknown } }): Record<string, unknow
 }
 
 describe('SectionsScreen', () => {
-  // Screen transitions finish on timers; let them settle inside act.
-  afterEach(() => settle(100));
-
-  it('shows the loading view until the deferral has run', () => {
+  it('shows the loading view until the deferral has run', async () => {
     setup({ autoRun: false });
     expect(screen.getByTestId('loading-view')).toBeTruthy();
-    act(() => fakeDeferral.runAll());
+    await actAndSettle(() => fakeDeferral.runAll());
     expect(screen.getByTestId('nav-screen')).toBeTruthy();
     expect(titles()).toEqual(['Local News', 'Sports', 'More Sections', 'About Us', 'Jobs']);
   });
@@ -176,15 +168,13 @@ describe('SectionsScreen', () => {
     const rows = screen.getAllByTestId(/^nav-(row|saved-articles)$/).map((r) => r.props.testID);
     expect(rows).toEqual([...Array(5).fill('nav-row'), 'nav-saved-articles']);
     fireEvent.press(screen.getByRole('button', { name: 'Saved Articles' }));
-    await settle();
+    await settleTimers();
     expect(focused(ref.getRootState()).names).toEqual(['Home', 'SavedArticles']);
   });
 
   it('keeps the loading view while the configuration has no section tree', async () => {
     setup({ config: { propertyUrl: 'https://example.com' } });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await settleTimers();
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(screen.queryByTestId('nav-screen')).toBeNull();
   });
@@ -276,6 +266,7 @@ describe('SectionsScreen', () => {
         received: 4,
       },
     });
+    await settleTimers();
   });
 
   it('opens a feed row in the Home stack with its feed record, above the home screen', async () => {
@@ -287,6 +278,7 @@ describe('SectionsScreen', () => {
     expect(focused(state).params).toEqual({ section: store.getState().feedState.local });
     const home = state?.routes.find((r) => r.name === 'Home')?.state;
     expect(home?.routes.map((r) => r.name)).toEqual(['HomeScreen', 'Section']);
+    await settleTimers();
   });
 
   it('does not open the row when its toggle is tapped', async () => {
@@ -314,6 +306,7 @@ describe('SectionsScreen', () => {
     const after = focused(ref.getRootState());
     expect(after.names).toEqual(['Home', 'FullPageWebView']);
     expect(after.params).toStrictEqual(params);
+    await settleTimers();
   });
 
   it('resizes row titles and child buttons with the text-size mode, not the title or toggles', async () => {
@@ -368,5 +361,6 @@ describe('SectionsScreen', () => {
     await ready();
     fireEvent.press(row('Local News').getByTestId('nav-row-line'));
     expect(focused(ref.getRootState()).names).toEqual(['Home', 'Section']);
+    await settleTimers();
   });
 });

@@ -5,7 +5,7 @@ import { renderWithStore } from '../jest/renderWithStore';
 import { SavedArticlesScreen } from '../saved/SavedArticlesScreen';
 import { chooseAppearance, resetAppearance } from '../shell/theme/appearance';
 import { darkPalette, lightPalette, type Palette } from '../shell/theme/palette';
-import { renderStack, stories, storeWith } from './browseTesting';
+import { renderStack, stories, storeWith } from '../jest/browseTesting';
 import { feedNode } from '../jest/feedNodes';
 import { SearchScreen } from './SearchScreen';
 import { SectionsScreen } from './SectionsScreen';

@@ -147,6 +147,27 @@ describe('configuration', () => {
     expect(t.requested.filter((u) => u === CONFIG_URL)).toHaveLength(3);
   });
 
+  // iOS turns "inactive" for a pulled-down notification centre or an incoming call: the app
+  // never left, so nothing reloads.
+  it.each(['inactive', 'background'])(
+    'keeps the configuration and the feeds on a change to %p',
+    async (state) => {
+      const t = setup({
+        [CONFIG_URL]: [json(config), json({ ...config, appid: 'new' })],
+        ...feedReplies,
+      });
+      void t.loader.start();
+      await t.settle();
+      t.store.dispatch(addFeedsToQueue(['top']));
+      await t.settle();
+      void t.loader.handleAppStateChange(state);
+      await t.settle();
+      expect(t.requested.filter((u) => u === CONFIG_URL)).toHaveLength(1);
+      expect(t.store.getState().configState.appid).toBeUndefined();
+      expect(t.store.getState().feedState.top.status).toBe('SUCCESS');
+    },
+  );
+
   it('cancels deferred work when removed; a sent request still lands', async () => {
     const t = setup({ [CONFIG_URL]: json(config) });
     void t.loader.start();

@@ -17,7 +17,12 @@
 //
 // Most "not wrapped in act" warnings mean a test ended before work it started: await
 // `flushPending()` (app/jest/flushPending.ts) after a step that mounts ad slots or starts
-// storage or network work, and `flushListBatch()` after a change a long list reacts to.
+// storage or network work, and `settleTimers()` after a step that starts timers (a render, a
+// tab switch, a change a long list reacts to) and at the end of the test. A test ends with
+// nothing pending; `JEST_LATE_PROBE=1 npm run jest` names each test that does not.
+
+// Short timers are watched, so that settleTimers can run them to their end.
+require('./pendingTimers').watchTimers();
 
 jest.mock('../platform/storage', () => require('./fakes').storageModule);
 jest.mock('../platform/connectivity', () => require('./fakes').connectivityModule);
@@ -77,12 +82,22 @@ setLogSink((line: string) => logLines.push(line));
 
 // A frame is an event like a tap: what a frame callback changes (the stack's card settling two
 // frames after it mounts, animation steps) is applied inside act, as a real frame would be.
+//
+// Not a nested act, though, when a frame comes while an awaited act is still flushing (after its
+// callback has ended, before it returns): React has closed that act's scope but still collects
+// updates in its queue, and an act begun then would end by dropping the queue, so that a list
+// batch due in the same turn would land outside act. Such a frame's updates join that queue.
 {
   // The pure entry: importing it here must not add a clean-up step to files that render nothing.
   const { act } = require('@testing-library/react-native/pure');
+  const internals: { actQueue?: unknown } | undefined =
+    require('react').__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
   const nextFrame = globalThis.requestAnimationFrame;
   globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
-    nextFrame((time: number) => act(() => callback(time)));
+    nextFrame((time: number) => {
+      if (internals?.actQueue) callback(time);
+      else act(() => callback(time));
+    });
 }
 
 type ConsoleMethod = (...args: unknown[]) => void;

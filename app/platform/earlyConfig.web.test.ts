@@ -35,11 +35,13 @@ it('takes the page’s answer and sends nothing of its own', async () => {
   expect(requested).toEqual([]);
 });
 
+// Each case makes its promise when it runs: a rejection made when the table loads has nobody
+// listening until its case comes, and is reported as unhandled.
 it.each([
-  ['failed', Promise.resolve(null)],
-  ['was rejected', Promise.reject(new Error('blocked'))],
+  ['failed', () => Promise.resolve(null)],
+  ['was rejected', () => Promise.reject(new Error('blocked'))],
 ])('gives null when the page’s request %s, so the feed loader asks itself', async (_l, early) => {
-  (window as EarlyWindow).__earlyConfig = early;
+  (window as EarlyWindow).__earlyConfig = early();
   platform.startConfigRequest(SOURCE);
   await expect(platform.takeConfigRequest(SOURCE)).resolves.toBeNull();
   expect(requested).toEqual([]);

@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { settleTimers } from '../jest/flushPending';
 import { renderWithStore } from '../jest/renderWithStore';
 import { PlaceholderScreen } from '../shell/navigation/PlaceholderScreen';
 import type { HomeStackParams } from '../shell/navigation/routes';
@@ -13,13 +14,6 @@ jest.mock('../services/analytics', () => ({ gaEvent: jest.fn(async () => undefin
 const Stack = createStackNavigator<HomeStackParams>();
 const news = { name: 'News', taxonomy: 'news' };
 
-/** Lets storage answer and the list's row batches land, all inside act. */
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
-}
-
 async function renderList() {
   renderWithStore(
     <NavigationContainer>
@@ -30,15 +24,13 @@ async function renderList() {
     </NavigationContainer>,
     { navigation: false },
   );
-  await settle();
+  await settleTimers();
 }
 
 const listedTitles = () =>
   screen.getAllByTestId('section-article-preview-title').map((t) => t.props.children);
 
 describe('the saved list', () => {
-  afterEach(settle);
-
   it.each([
     ['a number', 42],
     ['a list', ['Teaser']],
@@ -61,7 +53,7 @@ describe('the saved list', () => {
     expect(listedTitles()).toEqual(['Hills', 'Lake']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove Lake from saved articles' }));
-    await settle();
+    await settleTimers();
     expect(listedTitles()).toEqual(['Hills']);
     expect(await isSavedArticle(first)).toBe(false);
     expect(await isSavedArticle(other)).toBe(true);

@@ -1,9 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { OfflineView } from '../browse/chrome/OfflineView';
 import { fakeStorage } from '../jest/fakes';
+import { settleTimers } from '../jest/flushPending';
 import { logLines } from '../jest/logLines';
 import { renderWithStore } from '../jest/renderWithStore';
 import { PlaceholderScreen } from '../shell/navigation/PlaceholderScreen';
@@ -24,31 +25,25 @@ const article = (id: string, title: string) => ({
 });
 const news = { name: 'News', taxonomy: 'news' };
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
-
 describe('SaveArticleButton', () => {
   it('is a switch named for saving, whose state follows storage', async () => {
     const record = article('7', 'Storm');
     renderWithStore(<SaveArticleButton article={record} section={news} />, {
       navigation: false,
     });
-    await settle();
+    await settleTimers();
     const control = screen.getByTestId('save-article');
     expect(control.props.accessibilityRole).toBe('switch');
     expect(control.props.accessibilityLabel).toBe('Save article');
     expect(control).not.toBeChecked();
 
     fireEvent.press(control);
-    await settle();
+    await settleTimers();
     expect(screen.getByTestId('save-article')).toBeChecked();
     expect(await savedArticleIds()).toEqual(['7']);
 
     fireEvent.press(screen.getByTestId('save-article'));
-    await settle();
+    await settleTimers();
     expect(screen.getByTestId('save-article')).not.toBeChecked();
     expect(await savedArticleIds()).toEqual([]);
   });
@@ -58,7 +53,7 @@ describe('SaveArticleButton', () => {
     renderWithStore(<SaveArticleButton article={article('7', 'Storm')} section={news} />, {
       navigation: false,
     });
-    await settle();
+    await settleTimers();
     expect(screen.getByTestId('save-article')).toBeChecked();
   });
 });
@@ -83,18 +78,16 @@ const listedTitles = () =>
   screen.getAllByTestId('section-article-preview-title').map((t) => t.props.children);
 
 describe('SavedArticlesScreen', () => {
-  afterEach(() => settle(50));
-
   it('lists the saved articles newest first and opens one with its saved record', async () => {
     await saveArticle(article('1', 'First'), news, 1000);
     await saveArticle(article('2', 'Second'), { name: 'Sports', taxonomy: 'sports' }, 2000);
     const ref = renderList();
-    await settle();
+    await settleTimers();
     expect(screen.getByText('Saved Articles')).toBeTruthy();
     expect(listedTitles()).toEqual(['Second (teaser)', 'First (teaser)']);
 
     fireEvent.press(screen.getAllByTestId('section-article')[1]);
-    await settle();
+    await settleTimers();
     expect(ref.getCurrentRoute()?.name).toBe('Article');
     expect(ref.getCurrentRoute()?.params).toEqual({
       article: article('1', 'First'),
@@ -106,11 +99,11 @@ describe('SavedArticlesScreen', () => {
     await saveArticle(article('1', 'First'), news, 1000);
     await saveArticle(article('2', 'Second'), news, 2000);
     renderList();
-    await settle();
+    await settleTimers();
     const remove = screen.getAllByTestId('saved-article-remove')[0];
     expect(remove.props.accessibilityLabel).toBe('Remove Second (teaser) from saved articles');
     fireEvent.press(remove);
-    await settle();
+    await settleTimers();
     expect(listedTitles()).toEqual(['First (teaser)']);
     expect(await savedArticleIds()).toEqual(['1']);
   });
@@ -119,7 +112,7 @@ describe('SavedArticlesScreen', () => {
     await saveArticle(article('1', 'First'), news, 1000);
     fakeStorage.data.set('SAVED_ARTICLE:1', 'not json');
     renderList();
-    await settle();
+    await settleTimers();
     expect(screen.getByTestId('saved-articles-empty')).toBeTruthy();
     expect(logLines).toEqual(['Unreadable saved article skipped (not JSON): 1']);
   });
@@ -127,7 +120,7 @@ describe('SavedArticlesScreen', () => {
   it('mounts only a window of a long list', async () => {
     for (let i = 0; i < 200; i++) await saveArticle(article(String(i), `Story ${i}`), news, i);
     renderList();
-    await settle();
+    await settleTimers();
     const mounted = screen.getAllByTestId('section-article').length;
     expect(listedTitles()[0]).toBe('Story 199 (teaser)');
     expect(mounted).toBeLessThan(40);
@@ -140,14 +133,14 @@ describe('OfflineView', () => {
     const { unmount } = renderWithStore(<OfflineView onReadSaved={onReadSaved} />, {
       navigation: false,
     });
-    await settle();
+    await settleTimers();
     expect(screen.getByText('No Internet connection.')).toBeTruthy();
     expect(screen.queryByTestId('offline-read-saved')).toBeNull();
     unmount();
 
     await saveArticle(article('1', 'First'), news);
     renderWithStore(<OfflineView onReadSaved={onReadSaved} />, { navigation: false });
-    await settle();
+    await settleTimers();
     fireEvent.press(screen.getByText('Read saved articles'));
     expect(onReadSaved).toHaveBeenCalledTimes(1);
   });

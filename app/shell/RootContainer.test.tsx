@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeConnectivity, fakeLinks, fakeMessaging, fakeStorage, fakeWindow } from '../jest/fakes';
 import { fakeNotificationLaunch } from '../jest/fakes/localNotifications';
-import { flushPending, pressTab, waitForTabs } from '../jest/flushPending';
+import { flushPending, pressTab, settleTimers, waitForTabs } from '../jest/flushPending';
 import { logLines } from '../jest/logLines';
 import { renderWithStore } from '../jest/renderWithStore';
 import * as feedLoader from '../content/feedLoader';
@@ -158,6 +158,7 @@ describe('start-up', () => {
     fakeStorage.data.set('@Textsize:key', stored);
     const t = start();
     await waitFor(() => expect(t.store.getState().fontSizeState.fontSize).toBe(mode));
+    await waitForTabs();
   });
 
   it.each([['abc'], ['']])('ignores a stored text size of %p', async (stored) => {
@@ -188,6 +189,7 @@ describe('every update', () => {
     expect(topic).toHaveBeenCalledTimes(1);
     expect(topic).toHaveBeenCalledWith('demo');
     expect(serverCom).toHaveBeenCalledWith('https://notify.example/', 'demo');
+    await waitForTabs();
   });
 
   it('uses the built-in notification server, and skips push without an app id', async () => {
@@ -204,6 +206,7 @@ describe('every update', () => {
     expect(serverCom).not.toHaveBeenCalled();
     expect(topic).not.toHaveBeenCalled();
     expect(fakeStorage.data.has('@GA_ID:key')).toBe(true);
+    await settleTimers();
   });
 });
 
@@ -223,7 +226,7 @@ describe('notifications', () => {
       ),
     );
     fakeNotificationLaunch.reset();
-    await flushPending();
+    await settleTimers();
   });
 });
 

@@ -3,7 +3,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import type { ArticleRecord, SectionRecord } from '../../content/records';
 import { fakeDeferral, fakeLinks } from '../../jest/fakes';
-import { flushPending } from '../../jest/flushPending';
+import { flushPending, settleTimers } from '../../jest/flushPending';
 import { renderWithStore } from '../../jest/renderWithStore';
 import { setConfig } from '../../shell/store/actions';
 import { JSON_TYPES } from '../../robustness/jsonTypes';
@@ -115,6 +115,8 @@ describe('ArticleBody', () => {
       'twitter',
     ]);
     expect(screen.getAllByTestId('inline-image')).toHaveLength(2);
+    // The gallery starts after its 200 ms delay.
+    await settleTimers();
   });
 
   it('gives the ad its unit path and the article address', async () => {
@@ -268,7 +270,7 @@ describe('ArticleBody', () => {
     expect(screen.getAllByTestId('article-body-ad')).toHaveLength(1);
     // The opening's rows stay mounted.
     expect(screen.getByText('Paragraph 0')).toBe(first);
-    await flushPending();
+    await settleTimers();
   });
 
   it('keeps a top-level script out of the list but in the numbering', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { fakeLinks } from '../../jest/fakes';
+import { settleTimers } from '../../jest/flushPending';
 import { renderWithStore } from '../../jest/renderWithStore';
 import { gaError } from '../../services/analytics';
 import { dimensionChange } from '../../shell/store/actions';
@@ -229,7 +230,8 @@ describe('media-center galleries fetched from an address', () => {
     expect(screen.getByTestId('gallery-previous')).toBeEnabled();
     expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 1000, animated: false });
     expect(fetchMock).toHaveBeenCalledTimes(1);
-
+    // The pager's list fills in its rows for the new width.
+    await settleTimers();
     scrollToOffset.mockRestore();
   });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 
 import type { ArticleRecord } from '../../content/records';
 import { flushListBatch } from '../../jest/flushPending';
@@ -146,6 +146,14 @@ describe('the picture viewer', () => {
 
   it('closes only by its control', async () => {
     const setModalVisible = await openViewer();
+    // The Android back key, a swipe down as to dismiss, a tap on the picture: the viewer stays.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => surface().onDrag(0, 400));
+    act(() => surface().onDragEnd(0, 0));
+    fireEvent.press(screen.getByTestId('image-viewer-picture'));
+    expect(setModalVisible).not.toHaveBeenCalled();
+    expect(screen.getByTestId('image-viewer-counter')).toHaveTextContent('1 / 3');
+
     fireEvent.press(screen.getByTestId('close-image-modal'));
     expect(setModalVisible).toHaveBeenCalledWith(false);
   });

@@ -5,7 +5,7 @@ import type { ArticleRecord } from '../../content/records';
 import { PICTURE_PLACEHOLDER } from '../../article/images/placeholder';
 import { renderWithStore } from '../../jest/renderWithStore';
 import { MaterialIcons } from '../../shell/icons';
-import { story } from '../browseTesting';
+import { story } from '../../jest/browseTesting';
 import { BreakingNewsArticle } from './BreakingNewsArticle';
 import { LeadStory } from './LeadStory';
 import { SectionArticleItem } from './SectionArticleItem';

@@ -12,7 +12,7 @@ import type { HomeStackParams } from '../../shell/navigation/routes';
 import { setConfig } from '../../shell/store/actions';
 import { createAppStore } from '../../shell/store/store';
 import { AdSlot } from '../AdSlot';
-import { stories, story } from '../browseTesting';
+import { stories, story } from '../../jest/browseTesting';
 import { BreakingNewsArticle } from './BreakingNewsArticle';
 import { LeadStory } from './LeadStory';
 import { SectionArticleItem } from './SectionArticleItem';

@@ -5,6 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Pressable, Text } from 'react-native';
 
+import { settleTimers } from '../../jest/flushPending';
 import { focusedHeader, focusedScreenLayout } from './focusedOnly';
 
 type Params = { One: undefined; Two: undefined; Other: undefined; A: undefined; B: undefined };
@@ -61,7 +62,7 @@ function hiddenFromReaders(element: ReactTestInstance): boolean {
 }
 
 describe('screens that are not shown', () => {
-  it('are out of the accessibility tree, covered stack screens and inactive tabs alike', () => {
+  it('are out of the accessibility tree, covered stack screens and inactive tabs alike', async () => {
     const ref = createNavigationContainerRef<Params>();
     render(
       <NavigationContainer ref={ref}>
@@ -90,5 +91,6 @@ describe('screens that are not shown', () => {
     expect(visible('one')).toBe(false);
     expect(screen.queryByRole('button', { name: 'open two' })).toBeNull();
     expect(screen.getByRole('button', { name: 'open other' })).toBeTruthy();
+    await settleTimers();
   });
 });

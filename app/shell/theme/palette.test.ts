@@ -1,4 +1,4 @@
-import { darkPalette, lightPalette, type Palette } from './palette';
+import { darkPalette, lightPalette, palettes, type Palette } from './palette';
 
 // WCAG relative luminance of a #rgb or #rrggbb colour.
 function luminance(hex: string): number {
@@ -52,14 +52,25 @@ describe('palette', () => {
     });
   });
 
-  it('keeps the light scheme on the app palette', () => {
-    expect(lightPalette).toMatchObject({
-      background: '#FFF',
-      text: '#000',
-      textMuted: '#737373',
-      link: '#3b5998',
-      action: '#0064ae',
-      danger: '#8e1024',
-    });
+  it.each(['light', 'dark'] as const)(
+    'gives the %s scheme a background on its side of the text',
+    (scheme) => {
+      const palette = palettes[scheme];
+      expect(palette.scheme).toBe(scheme);
+      const backgroundIsLighter = luminance(palette.background) > luminance(palette.text);
+      expect(backgroundIsLighter).toBe(scheme === 'light');
+    },
+  );
+
+  it('keeps the filled buttons and the dark chrome the same in both schemes', () => {
+    const fixed: Role[] = [
+      'buttonBackground',
+      'brandBackground',
+      'buttonText',
+      'chrome',
+      'chromeText',
+    ];
+    for (const role of fixed) expect([role, darkPalette[role]]).toEqual([role, lightPalette[role]]);
+    expect(luminance(lightPalette.chrome)).toBeLessThan(luminance(lightPalette.chromeText));
   });
 });

@@ -5,15 +5,15 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { ArticleRecord, FeedNode, FeedRecord, PropertyConfig } from '../content/records';
-import { renderWithStore } from '../jest/renderWithStore';
+import { renderWithStore } from './renderWithStore';
 import { gaEvent } from '../services/analytics';
 import type { HomeStackParams } from '../shell/navigation/routes';
 import { ScreenContext } from '../shell/screenContext';
 import { AppText } from '../shell/text';
 import { setConfig, setFeed } from '../shell/store/actions';
 import { createAppStore, type AppStore } from '../shell/store/store';
-import { HomeScreen } from './HomeScreen';
-import { SectionScreen } from './SectionScreen';
+import { HomeScreen } from '../browse/HomeScreen';
+import { SectionScreen } from '../browse/SectionScreen';
 
 export function story(id: string, fields: Partial<ArticleRecord> = {}): ArticleRecord {
   return {

@@ -3,10 +3,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 
-import { renderWithStore } from '../../jest/renderWithStore';
-import { PlaceholderScreen } from '../../shell/navigation/PlaceholderScreen';
-import type { SettingsStackParams } from '../../shell/navigation/routes';
-import { createAppStore, type AppStore } from '../../shell/store/store';
+import { renderWithStore } from './renderWithStore';
+import { PlaceholderScreen } from '../shell/navigation/PlaceholderScreen';
+import type { SettingsStackParams } from '../shell/navigation/routes';
+import { createAppStore, type AppStore } from '../shell/store/store';
 
 // Test helper: the settings stack with the route names of the app's navigator,
 // the screen under test in its place and stand-ins for the others.
