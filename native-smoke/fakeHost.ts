@@ -690,7 +690,12 @@ export class FakeHost {
   /** Performs a request for either networking module; the address is recorded as the app asked. */
   fetchFor(url: string, init: RequestInit): Promise<Response> {
     this.requests.push(url);
-    return fetch(this.options.rewriteUrl(url), init);
+    const target = this.options.rewriteUrl(url);
+    // Only the demo service on this machine is reached; any other address fails as offline.
+    if (!/^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?\//.test(target)) {
+      return Promise.reject(new TypeError(`Network request failed (not the demo service): ${url}`));
+    }
+    return fetch(target, init);
   }
 
   /** React Native's networking: the answer comes back as device events. */

@@ -8,7 +8,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startDemoService } from '../bench/demoService';
+import { startDemoService } from '../bench/lib/service';
 import { CUSTOM_HOST_MODULES, FakeHost, type Platform } from './fakeHost';
 
 const ROOT = join(__dirname, '..');
