@@ -2,19 +2,9 @@
 // prebuild made of them: 8-bit grey, RGB, grey+alpha and RGBA, not interlaced.
 import { deflateSync, inflateSync } from 'node:zlib';
 
-import { crc32 } from '../demo/png';
+import { PNG_SIGNATURE as SIGNATURE, pngChunk as chunk } from '../demo/png';
 
-const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 4: 2, 6: 4 };
-
-function chunk(type: string, data: Buffer): Buffer {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'latin1');
-  data.copy(out, 8);
-  out.writeUInt32BE(crc32(out, 4, 8 + data.length), 8 + data.length);
-  return out;
-}
 
 /** Encodes RGBA pixels as an RGB PNG: no alpha channel at all, as App Store icons must be. */
 export function encodeOpaquePng(width: number, height: number, rgba: Uint8Array): Buffer {
