@@ -1,8 +1,6 @@
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
-  // @ts-expect-error React Native 0.88's typings dropped it; react-native-web still has it.
-  InteractionManager,
   Platform,
   StyleSheet,
   View,
@@ -13,12 +11,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-// On the web a list mounts its next rows in tasks queued after interactions, which
-// react-native-web runs in idle callbacks. Chromium holds idle callbacks back while
-// wheel input goes on, so a fast scroll reached the end of the mounted rows and stayed
-// there. With a deadline the queue runs on timers, in slices of this many ms.
+import { setListRowTaskSlice } from '../platform/listRowTasks';
+
+// In the browser a fast scroll outran the rows mounted in idle time; there the queued row
+// tasks run on timers, in slices of this many ms (app/platform/listRowTasks.web.ts).
 const LIST_TASK_SLICE_MS = 8;
-if (Platform.OS === 'web') InteractionManager.setDeadline(LIST_TASK_SLICE_MS);
+setListRowTaskSlice(LIST_TASK_SLICE_MS);
 
 /** The scroll offset drives the picture on the UI thread where the platform can. */
 const useNativeDriver = Platform.OS !== 'web';
@@ -44,7 +42,7 @@ export type ParallaxListProps<T> = {
   keyExtractor: (item: T) => string;
   /** Placed between the parallax header and the first row. */
   header?: ReactElement | null;
-  footer?: ReactElement | null;
+  footer?: ReactElement;
   initialNumToRender?: number;
   windowSize?: number;
   maxToRenderPerBatch?: number;

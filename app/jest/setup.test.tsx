@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, type ScrollViewInstance } from 'react-native';
 
 // What the shared set-up does between tests, seen from the next test.
 
@@ -10,7 +10,7 @@ let measure: jest.Mock | undefined;
 
 describe('between tests', () => {
   it('a test calls a mocked host method, which records the component', () => {
-    const ref = createRef<ScrollView>();
+    const ref = createRef<ScrollViewInstance>();
     render(<ScrollView ref={ref} />);
     measure = (ref.current as unknown as Measured).measure;
     measure(() => undefined);

@@ -2,7 +2,8 @@
 // `/launch-settings.json` on its own origin and runs the root view with them,
 // so any static server can host the build for any property.
 
-import { AppRegistry } from 'react-native';
+// React Native's typings give a device's root tag; the page mounts into an element.
+import { AppRegistry } from 'react-native-web';
 
 function showProblem(root: HTMLElement, text: string): void {
   root.textContent = text;

@@ -5,8 +5,8 @@ export function openWithSystem(url: string): Promise<void> {
   return Linking.openURL(url).then(() => undefined);
 }
 
-/** The link that launched the app, if any. */
-export function getLaunchLink(): Promise<string | null> {
+/** The link that launched the app, if any (null or undefined: none). */
+export function getLaunchLink(): Promise<string | null | undefined> {
   return Linking.getInitialURL();
 }
 

@@ -1,8 +1,11 @@
-import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
+import { NativeEventEmitter, NativeModules } from 'react-native';
 
 import type { ConsentSdk } from './privacyTypes';
 
 export type { ConsentSdk } from './privacyTypes';
+
+/** What an event emitter needs of a native module (React Native no longer names the type). */
+type EmitterModule = NonNullable<ConstructorParameters<typeof NativeEventEmitter>[0]>;
 
 type HostOsano = {
   configure?: () => unknown;
@@ -42,7 +45,7 @@ export const consentSdk: ConsentSdk = {
   onChoicesSaved(listener) {
     const sdk = host();
     if (!sdk) return () => undefined;
-    const subscription = new NativeEventEmitter(sdk as NativeModule).addListener(
+    const subscription = new NativeEventEmitter(sdk as EmitterModule).addListener(
       CHOICES_SAVED_EVENT,
       () => listener(),
     );

@@ -11,6 +11,7 @@ import {
   View,
   type ColorValue,
   type StyleProp,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -48,7 +49,7 @@ export function RefreshControl({
   children,
 }: Props) {
   const palette = usePalette();
-  const boxRef = useRef<View>(null);
+  const boxRef = useRef<ViewInstance>(null);
   const [pulled, setPulled] = useState(false);
   const latest = useRef({ onRefresh, enabled });
   useEffect(() => {

@@ -2,14 +2,14 @@
 // subtree out of the focus order and the accessibility tree (aria-hidden alone does neither
 // for focus).
 import { useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 import type { ScreenVisibilityProps } from './screenVisibilityTypes';
 
 export type { ScreenVisibilityProps } from './screenVisibilityTypes';
 
 export function ScreenVisibility({ hidden, children, style }: ScreenVisibilityProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;

@@ -2,6 +2,7 @@
 // (it takes focus and follows the arrow, Home and End keys) and announcing its value.
 import CommunitySlider from '@react-native-community/slider';
 import type { ComponentProps } from 'react';
+import type { KeyDownEvent } from 'react-native';
 
 import type { SliderProps } from './sliderTypes';
 
@@ -35,7 +36,9 @@ export function valueAfterKey(
   }
 }
 
-type KeyEvent = { key: string; preventDefault(): void };
+// react-native-web hands the view the page's keyboard event: React Native's key event, with the
+// key on the event itself as well.
+type KeyEvent = KeyDownEvent & { key: string };
 // The library passes what it does not know on to its view, which takes these on the web.
 type WebViewProps = { focusable: boolean; onKeyDown: (event: KeyEvent) => void };
 

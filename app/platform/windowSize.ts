@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, type DisplayMetrics } from 'react-native';
 
 import type { WindowSize } from './windowSizeTypes';
 
@@ -10,8 +10,10 @@ export function getWindowSize(): WindowSize {
 }
 
 export function subscribeWindowSize(listener: (size: WindowSize) => void): () => void {
-  const subscription = Dimensions.addEventListener('change', ({ window }) =>
-    listener({ width: window.width, height: window.height }),
+  const subscription = Dimensions.addEventListener(
+    'change',
+    ({ window }: { window: DisplayMetrics }) =>
+      listener({ width: window.width, height: window.height }),
   );
   return () => subscription.remove();
 }

@@ -1,7 +1,7 @@
 // Browser twin of the window size: the app lives in a centred column no wider than a
 // tablet (the page's #root in public/index.html), so its layout follows the column, not
 // a wide desktop window.
-import { Dimensions } from 'react-native';
+import { Dimensions, type DisplayMetrics } from 'react-native';
 
 import type { WindowSize } from './windowSizeTypes';
 
@@ -20,8 +20,9 @@ export function getWindowSize(): WindowSize {
 }
 
 export function subscribeWindowSize(listener: (size: WindowSize) => void): () => void {
-  const subscription = Dimensions.addEventListener('change', ({ window }) =>
-    listener(columnSize(window)),
+  const subscription = Dimensions.addEventListener(
+    'change',
+    ({ window }: { window: DisplayMetrics }) => listener(columnSize(window)),
   );
   return () => subscription.remove();
 }

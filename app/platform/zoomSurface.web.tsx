@@ -1,7 +1,7 @@
 // Stands in for the phone's gesture library in the browser: pointer events give the pinch
 // (two touches), the drag and the double tap (mouse, pen or touch alike), the wheel zooms.
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { SurfacePoint, ZoomSurfaceProps } from './zoomSurfaceTypes';
 
@@ -31,7 +31,7 @@ export function releaseVelocity(samples: Sample[]): number {
 }
 
 export function ZoomSurface({ testID, style, children, ...handlers }: ZoomSurfaceProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   const latest = useRef(handlers);
   useEffect(() => {
     latest.current = handlers;

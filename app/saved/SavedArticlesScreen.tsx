@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { FlatList, Pressable, View, type ViewInstance } from 'react-native';
 
 import { LoadingView } from '../browse/chrome/LoadingView';
 import { listWindow } from '../browse/listWindow';
@@ -102,7 +102,7 @@ export function SavedArticlesScreen({ navigation }: Props) {
   // The control that had the focus goes with its row; left alone, the focus would fall
   // to the page and a keyboard or screen-reader user would start over from the top.
   const removeControls = useRef(new Map<string, FocusTarget>());
-  const heading = useRef<View>(null);
+  const heading = useRef<ViewInstance>(null);
   const focusAfter = useRef<FocusAfterRemoval | null>(null);
   const listRef = useRef(list);
 

@@ -1,7 +1,7 @@
-import { AccessibilityInfo, type View } from 'react-native';
+import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 /** A drawn control that can take the focus. */
-export type FocusTarget = View;
+export type FocusTarget = HostInstance;
 
 /**
  * Puts the focus on `target`: the keyboard focus (the page, a device's keyboard) and,

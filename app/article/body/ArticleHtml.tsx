@@ -8,12 +8,13 @@ import RenderHTML, {
   type MixedStyleRecord,
   type RenderersProps,
   type RenderHTMLProps,
+  type StylessReactNativeProps,
   type TBlock,
   type TNode,
 } from '@native-html/render';
 import { Document, isTag, type AnyNode, type Element } from 'domhandler';
 import { memo, useMemo, type ComponentType } from 'react';
-import { useWindowDimensions, View, type TextStyle, type ViewProps } from 'react-native';
+import { useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { Constants } from '../../shell/appConstants';
 import { darkPalette, lightPalette, type Palette } from '../../shell/theme/palette';
@@ -127,7 +128,11 @@ export const ALLOWED_INLINE_STYLES: NonNullable<RenderHTMLProps['allowedStyles']
 // and an iframe must be a block for its custom renderer to be called.
 // The renderer names every h1 to h6 a heading but gives none a level, so the browser made
 // each a level-1 heading; the level goes along for the page (the devices' header role has none).
-const level = (n: number) => ({ reactNativeProps: { native: { 'aria-level': n } as ViewProps } });
+// The devices' props have no aria-level; react-native-web passes it on to the page.
+const level = (n: number) => {
+  const native: StylessReactNativeProps & { 'aria-level': number } = { 'aria-level': n };
+  return { reactNativeProps: { native } };
+};
 const HEADING_MODELS = {
   h1: defaultHTMLElementModels.h1.extend(level(1)),
   h2: defaultHTMLElementModels.h2.extend(level(2)),
@@ -151,7 +156,7 @@ const ignoreLink = () => undefined;
 
 /** The HTML view takes CSS-like styles: keep the typography of the given text style. */
 function toMixedStyle(style: TextStyle): MixedStyleDeclaration {
-  const out: MixedStyleDeclaration = {};
+  const out: { -readonly [K in keyof MixedStyleDeclaration]: MixedStyleDeclaration[K] } = {};
   if (typeof style.color === 'string') out.color = style.color;
   if (style.fontFamily != null) out.fontFamily = style.fontFamily;
   if (style.fontSize != null) out.fontSize = style.fontSize;

@@ -20,7 +20,7 @@ const article: ArticleRecord = {
 const section = { id: 'local', name: 'Local News', taxonomy: '/local', status: 'SUCCESS' as const };
 
 const fontSizeOf = (element: ReactTestInstance) =>
-  StyleSheet.flatten(element.props.style as StyleProp<TextStyle>).fontSize;
+  StyleSheet.flatten(element.props.style as StyleProp<TextStyle>)?.fontSize;
 
 describe('ArticleMetadata', () => {
   it('shows section, title, byline, mail link and date', () => {

@@ -1,5 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import {
+  StyleSheet,
+  useColorScheme,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { appearanceStore, type Appearance } from './appearance';
 import { palettes, type ColorScheme, type Palette } from './palette';
@@ -21,6 +27,9 @@ export function usePalette(): Palette {
   return palettes[useColorSchemeInForce()];
 }
 
+/** A sheet of named styles, each a view, text or image style (what `StyleSheet.create` takes). */
+type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
+
 /**
  * Style sheets that depend on colours: made once per scheme, so a screen re-renders with the
  * other sheet when the scheme changes and never rebuilds one per render.
@@ -28,9 +37,7 @@ export function usePalette(): Palette {
  *   const useStyles = themedStyles((p) => ({ screen: { backgroundColor: p.background } }));
  *   const styles = useStyles();
  */
-export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
-  make: (palette: Palette) => T,
-): () => T {
+export function themedStyles<T extends NamedStyles<T>>(make: (palette: Palette) => T): () => T {
   const made: Partial<Record<ColorScheme, T>> = {};
   return function useStyles(): T {
     const palette = usePalette();
