@@ -260,79 +260,66 @@ describe('feed queue', () => {
 });
 
 describe('throttle recheck', () => {
-  it('fetches a feed queued inside its throttle once the window has passed, with no other change', async () => {
-    const timers: { task: () => void; ms: number }[] = [];
+  /** A loader on the test's clock (`time.now`) whose feeds answer one story; timers go to `setTimer`. */
+  function recheckLoader(setTimer: (task: () => void, ms: number) => () => void) {
     const requested: string[] = [];
     global.fetch = jest.fn(async (input: unknown) => {
       requested.push(String(input));
       const body = String(input) === CONFIG_URL ? config : [{ id: '1' }];
       return { text: async () => JSON.stringify(body) } as Response;
     }) as typeof fetch;
-    let clock = 1_000_000;
+    const time = { now: 1_000_000 };
     const store = createAppStore();
     const loader = createFeedLoader({
       store,
       configSource: CONFIG_URL,
-      now: () => clock,
+      now: () => time.now,
       defer: (task) => {
         setTimeout(task, 0);
         return { cancel: () => undefined };
       },
-      setTimer: (task, ms) => {
-        timers.push({ task, ms });
-        return () => undefined;
-      },
+      setTimer,
     });
+    running.push(loader);
     const settle = () => new Promise((r) => setTimeout(r, 10));
+    return { requested, time, store, loader, settle };
+  }
+
+  it('fetches a feed queued inside its throttle once the window has passed, with no other change', async () => {
+    const timers: { task: () => void; ms: number }[] = [];
+    const { requested, time, store, loader, settle } = recheckLoader((task, ms) => {
+      timers.push({ task, ms });
+      return () => undefined;
+    });
     void loader.start();
     await settle();
     store.dispatch(addFeedsToQueue(['top']));
     await settle();
-    clock += 5000;
+    time.now += 5000;
     store.dispatch(addFeedsToQueue(['top']));
     await settle();
     expect(requested.filter((u) => u.endsWith('top.json'))).toHaveLength(1);
     // Due one tick after 30 s from the first start, whenever it was scheduled.
     const recheck = timers.at(-1)!;
-    clock = 1_000_000 + 30001;
+    time.now = 1_000_000 + 30001;
     expect(recheck.ms).toBe(30001);
     recheck.task();
     await settle();
     expect(requested.filter((u) => u.endsWith('top.json'))).toHaveLength(2);
-    loader.remove();
   });
 
   it('fetches each of several feeds queued at different times when its own throttle ends', async () => {
     // Timers by the test's clock: each runs once the clock has reached its time.
     const timers: { at: number; task: () => void; live: boolean }[] = [];
-    const requested: string[] = [];
-    global.fetch = jest.fn(async (input: unknown) => {
-      requested.push(String(input));
-      const body = String(input) === CONFIG_URL ? config : [{ id: '1' }];
-      return { text: async () => JSON.stringify(body) } as Response;
-    }) as typeof fetch;
-    const start = 1_000_000;
-    let clock = start;
-    const store = createAppStore();
-    const loader = createFeedLoader({
-      store,
-      configSource: CONFIG_URL,
-      now: () => clock,
-      defer: (task) => {
-        setTimeout(task, 0);
-        return { cancel: () => undefined };
-      },
-      setTimer: (task, ms) => {
-        const timer = { at: clock + ms, task, live: true };
-        timers.push(timer);
-        return () => void (timer.live = false);
-      },
+    const { requested, time, store, loader, settle } = recheckLoader((task, ms) => {
+      const timer = { at: time.now + ms, task, live: true };
+      timers.push(timer);
+      return () => void (timer.live = false);
     });
-    running.push(loader);
-    const settle = () => new Promise((r) => setTimeout(r, 10));
+    const start = time.now;
     const fetches = (id: string) => requested.filter((u) => u.endsWith(`/${id}.json`)).length;
     const runTimersTo = async (at: number) => {
-      clock = at;
+      time.now = at;
       for (const timer of timers.filter((t) => t.live && t.at <= at)) {
         timer.live = false;
         timer.task();
@@ -343,14 +330,14 @@ describe('throttle recheck', () => {
     await settle();
     store.dispatch(addFeedsToQueue(['top']));
     await settle();
-    clock = start + 10_000;
+    time.now = start + 10_000;
     store.dispatch(addFeedsToQueue(['kid']));
     await settle();
     // Both are asked for again inside their windows, the later-fetched one first.
-    clock = start + 15_000;
+    time.now = start + 15_000;
     store.dispatch(addFeedsToQueue(['kid']));
     await settle();
-    clock = start + 20_000;
+    time.now = start + 20_000;
     store.dispatch(addFeedsToQueue(['top']));
     await settle();
     expect([fetches('top'), fetches('kid')]).toEqual([1, 1]);
