@@ -1,34 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settleTimers } from '../jest/flushPending';
-import { renderWithStore } from '../jest/renderWithStore';
-import { PlaceholderScreen } from '../shell/navigation/PlaceholderScreen';
-import type { HomeStackParams } from '../shell/navigation/routes';
+import { listedTitles, renderSavedList } from '../jest/savedListStack';
 import { isSavedArticle, saveArticle } from './savedArticles';
-import { SavedArticlesScreen } from './SavedArticlesScreen';
 
 jest.mock('../services/analytics', () => ({ gaEvent: jest.fn(async () => undefined) }));
 
-const Stack = createStackNavigator<HomeStackParams>();
 const news = { name: 'News', taxonomy: 'news' };
 
 async function renderList() {
-  renderWithStore(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="SavedArticles" screenOptions={{ animation: 'none' }}>
-        <Stack.Screen name="SavedArticles" component={SavedArticlesScreen} />
-        <Stack.Screen name="Article" component={PlaceholderScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { navigation: false },
-  );
+  renderSavedList();
   await settleTimers();
 }
-
-const listedTitles = () =>
-  screen.getAllByTestId('section-article-preview-title').map((t) => t.props.children);
 
 describe('the saved list', () => {
   it.each([

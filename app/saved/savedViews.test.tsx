@@ -1,5 +1,3 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { OfflineView } from '../browse/chrome/OfflineView';
@@ -7,11 +5,9 @@ import { fakeStorage } from '../jest/fakes';
 import { settleTimers } from '../jest/flushPending';
 import { logLines } from '../jest/logLines';
 import { renderWithStore } from '../jest/renderWithStore';
-import { PlaceholderScreen } from '../shell/navigation/PlaceholderScreen';
-import type { HomeStackParams } from '../shell/navigation/routes';
+import { listedTitles, renderSavedList } from '../jest/savedListStack';
 import { SaveArticleButton } from './SaveArticleButton';
 import { saveArticle, savedArticleIds } from './savedArticles';
-import { SavedArticlesScreen } from './SavedArticlesScreen';
 
 jest.mock('../services/analytics', () => ({ gaEvent: jest.fn(async () => undefined) }));
 
@@ -58,30 +54,11 @@ describe('SaveArticleButton', () => {
   });
 });
 
-const Stack = createStackNavigator<HomeStackParams>();
-
-function renderList() {
-  const ref = createNavigationContainerRef<HomeStackParams>();
-  renderWithStore(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator initialRouteName="SavedArticles" screenOptions={{ animation: 'none' }}>
-        <Stack.Screen name="SavedArticles" component={SavedArticlesScreen} />
-        <Stack.Screen name="Article" component={PlaceholderScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { navigation: false },
-  );
-  return ref;
-}
-
-const listedTitles = () =>
-  screen.getAllByTestId('section-article-preview-title').map((t) => t.props.children);
-
 describe('SavedArticlesScreen', () => {
   it('lists the saved articles newest first and opens one with its saved record', async () => {
     await saveArticle(article('1', 'First'), news, 1000);
     await saveArticle(article('2', 'Second'), { name: 'Sports', taxonomy: 'sports' }, 2000);
-    const ref = renderList();
+    const ref = renderSavedList();
     await settleTimers();
     expect(screen.getByText('Saved Articles')).toBeTruthy();
     expect(listedTitles()).toEqual(['Second (teaser)', 'First (teaser)']);
@@ -98,7 +75,7 @@ describe('SavedArticlesScreen', () => {
   it('removes an article with its control', async () => {
     await saveArticle(article('1', 'First'), news, 1000);
     await saveArticle(article('2', 'Second'), news, 2000);
-    renderList();
+    renderSavedList();
     await settleTimers();
     const remove = screen.getAllByTestId('saved-article-remove')[0];
     expect(remove.props.accessibilityLabel).toBe('Remove Second (teaser) from saved articles');
@@ -111,7 +88,7 @@ describe('SavedArticlesScreen', () => {
   it('says so when nothing is saved, and survives a corrupt record', async () => {
     await saveArticle(article('1', 'First'), news, 1000);
     fakeStorage.data.set('SAVED_ARTICLE:1', 'not json');
-    renderList();
+    renderSavedList();
     await settleTimers();
     expect(screen.getByTestId('saved-articles-empty')).toBeTruthy();
     expect(logLines).toEqual(['Unreadable saved article skipped (not JSON): 1']);
@@ -119,7 +96,7 @@ describe('SavedArticlesScreen', () => {
 
   it('mounts only a window of a long list', async () => {
     for (let i = 0; i < 200; i++) await saveArticle(article(String(i), `Story ${i}`), news, i);
-    renderList();
+    renderSavedList();
     await settleTimers();
     const mounted = screen.getAllByTestId('section-article').length;
     expect(listedTitles()[0]).toBe('Story 199 (teaser)');
