@@ -80,6 +80,14 @@ async function saveTwo(page: Page) {
   await expect(page.getByTestId('lead-story')).toBeVisible();
 }
 
+/** Two articles saved online, then the saved list opened from the offline view. */
+async function savedListOffline(page: Page, context: BrowserContext) {
+  await saveTwo(page);
+  await goOfflineForReload(context);
+  await page.reload();
+  await page.getByRole('button', { name: 'Read saved articles' }).click();
+}
+
 test.describe('saved articles with the network gone for real', () => {
   test.use({ serviceWorkers: 'allow' });
 
@@ -163,10 +171,7 @@ test.describe('saved articles', () => {
     page,
     context,
   }) => {
-    await saveTwo(page);
-    await goOfflineForReload(context);
-    await page.reload();
-    await page.getByRole('button', { name: 'Read saved articles' }).click();
+    await savedListOffline(page, context);
     await openSaved(page, first);
     const lead = page.getByTestId('article-lead-image-picture').last().locator('img');
     await expect(lead).toHaveAttribute('src', /backup/);
@@ -176,10 +181,7 @@ test.describe('saved articles', () => {
     page,
     context,
   }) => {
-    await saveTwo(page);
-    await goOfflineForReload(context);
-    await page.reload();
-    await page.getByRole('button', { name: 'Read saved articles' }).click();
+    await savedListOffline(page, context);
     await expect(savedTitles(page)).toHaveText([second.previewTitle!, first.previewTitle!]);
     const thumbnails = page.getByTestId('saved-article').getByTestId('section-article-thumbnail');
     await expect(thumbnails).toHaveCount(2);
