@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { fakeDevice, fakeLinks, fakeStorage } from '../jest/fakes';
 import { fakeComScore } from '../jest/fakes/comScore';
+import { actAndSettle } from '../jest/flushPending';
 import { fakeTrackingPermission } from '../jest/fakes/trackingPermission';
 import { logLines } from '../jest/logLines';
 import { renderWithStore } from '../jest/renderWithStore';
@@ -165,8 +166,9 @@ describe('the cookie notice', () => {
     show();
     await waitFor(() => expect(notice()).toBeTruthy());
     const before = Date.now();
-    fireEvent.press(screen.getByTestId('cookie-notice-ok'));
-    await waitFor(() => expect(notice()).toBeNull());
+    // The notice hides once the write has answered: settled inside act, not polled for.
+    await actAndSettle(() => fireEvent.press(screen.getByTestId('cookie-notice-ok')));
+    expect(notice()).toBeNull();
     const stored = JSON.parse(fakeStorage.data.get(KEY) ?? 'null');
     expect(stored.cookieResetDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
     const due = parseResetDate(stored.cookieResetDate);
@@ -180,8 +182,9 @@ describe('the cookie notice', () => {
     show();
     await waitFor(() => expect(notice()).toBeTruthy());
     fakeStorage.failing = true;
-    fireEvent.press(screen.getByTestId('cookie-notice-ok'));
-    await waitFor(() => expect(notice()).toBeNull());
+    // The notice hides once the write has answered: settled inside act, not polled for.
+    await actAndSettle(() => fireEvent.press(screen.getByTestId('cookie-notice-ok')));
+    expect(notice()).toBeNull();
     expect(logLines).toContain('There was an error trying to store data to the device');
     expect(fakeComScore.calls).toEqual(['grantConsent']);
   });
